@@ -1,0 +1,80 @@
+// The app's settings. `mapAddress` and `contactEmail` may be overridden at build time.
+const DEFAULT_MAP_ADDRESS = 'https://www.openstreetmap.org/?mlat=12.97160&mlon=77.59460#map=17/12.97160/77.59460';
+const DEFAULT_CONTACT_EMAIL = 'hello@harvestnook.example';
+
+function webAddress(name, value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    url = null;
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    throw new Error(`${name} must be an http(s) address, got: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+function emailAddress(name, value) {
+  // One plain address, nothing that could add a second recipient or a header.
+  if (!/^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/.test(value)) {
+    throw new Error(`${name} must be a plain e-mail address, got: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+module.exports = () => ({
+  name: 'Harvest Nook',
+  slug: 'harvest-nook',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './lib/assets/app/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'harvestnook',
+  splash: {
+    image: './lib/assets/app/splash.png',
+    resizeMode: 'contain',
+    backgroundColor: '#27C9A3',
+  },
+  androidStatusBar: {
+    backgroundColor: '#00000000',
+    barStyle: 'light-content',
+    translucent: true,
+  },
+  ios: {
+    bundleIdentifier: 'com.harvestnook.grocery',
+    supportsTablet: false,
+    infoPlist: {
+      NSCameraUsageDescription: 'Harvest Nook uses the camera to take your profile picture.',
+      NSPhotoLibraryUsageDescription: 'Harvest Nook opens your photos so you can choose a profile picture.',
+    },
+  },
+  android: {
+    package: 'com.harvestnook.grocery',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './lib/assets/app/adaptive-icon.png',
+      backgroundColor: '#27C9A3',
+    },
+    permissions: ['android.permission.CAMERA'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './lib/assets/app/favicon.png',
+  },
+  plugins: [
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Harvest Nook opens your photos so you can choose a profile picture.',
+        cameraPermission: 'Harvest Nook uses the camera to take your profile picture.',
+      },
+    ],
+    'expo-font',
+  ],
+  extra: {
+    mapAddress: webAddress('mapAddress', process.env.EXPO_PUBLIC_MAP_ADDRESS || DEFAULT_MAP_ADDRESS),
+    contactEmail: emailAddress('contactEmail', process.env.EXPO_PUBLIC_CONTACT_EMAIL || DEFAULT_CONTACT_EMAIL),
+  },
+});

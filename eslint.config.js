@@ -1,0 +1,8 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-native/*', 'bench/baseline/*', 'node_modules/*', 'playwright-report/*', 'test-results/*'] },
+]);

@@ -1,0 +1,29 @@
+// Builds the web export into dist/ unless it is newer than every source it is made from.
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const inputs = ['src', 'lib', 'public', 'patches', 'app.config.js', 'package.json', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
+
+function newest(p) {
+  if (!fs.existsSync(p)) return 0;
+  const st = fs.statSync(p);
+  if (!st.isDirectory()) return st.mtimeMs;
+  return fs.readdirSync(p).reduce((m, f) => Math.max(m, newest(path.join(p, f))), st.mtimeMs);
+}
+
+export function buildWebIfStale({ force = false } = {}) {
+  const stamp = path.join(root, 'dist', 'index.html');
+  const built = fs.existsSync(stamp) ? fs.statSync(stamp).mtimeMs : 0;
+  const changed = Math.max(...inputs.map((i) => newest(path.join(root, i))));
+  if (!force && built > changed) return false;
+  execSync('npx expo export --platform web --output-dir dist', {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
+  });
+  return true;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) buildWebIfStale({ force: process.argv.includes('--force') });

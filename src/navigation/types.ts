@@ -1,0 +1,31 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+export type AuthMode = string;
+
+export type AppStackParamList = {
+  'welcome-page': undefined;
+  AuthenticationPage: { mode: AuthMode };
+  HomePage: undefined;
+  ProductDetails: undefined;
+  NewStocks: undefined;
+  Offers: undefined;
+  CartPage: undefined;
+  Payment: undefined;
+  CardDetails: undefined;
+  OrderHistory: undefined;
+  OrderDetails: undefined;
+  Account: undefined;
+  DeliveryLocation: undefined;
+  about_us: undefined;
+  ContactUs: undefined;
+};
+
+export type ScreenProps<R extends keyof AppStackParamList> = StackScreenProps<AppStackParamList, R>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppStackParamList {}
+  }
+}

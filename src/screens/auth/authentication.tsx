@@ -1,0 +1,276 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { ScreenProps } from '../../navigation/types';
+import { accountStore, digitsOnly, limits, messages } from '../../auth/accountStore';
+import { signIn } from '../../auth/session';
+import { argb, argbAt } from '../../styles/colors';
+import {
+  green,
+  hintStyleSmPR,
+  hintStyleWhitemediumPR,
+  hintStyleredPR,
+  hintStylesmBlackamediumPR,
+  hintStylesmBlackbPR,
+  hintStylesmBlackboldPR,
+  hintStylesmBlackmediumPR,
+  hintStylesmallbluePR,
+  hintStylewhitetextPSB,
+} from '../../styles/styles';
+import { AssetImage } from '../widgets/asset-image';
+import { BorderedField } from '../widgets/bordered-field';
+import { CheckBox } from '../widgets/check-box';
+import { Tap } from '../widgets/tap';
+import type { AssetKey } from '../../assets/registry';
+
+const PILL = argb(0xff645db3);
+const WHITE = argb(0xffffffff);
+
+type FieldName = 'name' | 'phone' | 'password' | 'confirm';
+
+const fieldLook: Record<FieldName, { hint: string; icon: AssetKey; hidden: boolean }> = {
+  name: { hint: 'Name', icon: 'lib/assets/icons/phone.png', hidden: false },
+  phone: { hint: 'Phone Number', icon: 'lib/assets/icons/phone.png', hidden: false },
+  password: { hint: 'Password', icon: 'lib/assets/icons/password.png', hidden: true },
+  confirm: { hint: 'Confirm Password', icon: 'lib/assets/icons/password.png', hidden: true },
+};
+
+/** Login and registration in one screen; the mode switch changes the form in place. */
+export function AuthenticationPage({ navigation, route }: ScreenProps<'AuthenticationPage'>) {
+  // Copied once from the argument; afterwards only the switch changes it.
+  const [mode, setMode] = useState(() => route.params?.mode ?? 'login');
+  const [rememberMe, setRememberMe] = useState(false);
+  const [values, setValues] = useState<Record<FieldName, string>>({ name: '', phone: '', password: '', confirm: '' });
+  const [message, setMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    mounted.current = true;
+    accountStore
+      .checkDamaged()
+      .then((damaged) => {
+        if (damaged && mounted.current) setMessage(messages.damaged);
+      })
+      .catch(() => {});
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const signup = mode === 'signup';
+
+  const switchMode = (next: string) => {
+    setMode(next);
+    setMessage(null);
+  };
+
+  const edit = (field: FieldName, text: string) => {
+    setValues((v) => ({ ...v, [field]: field === 'phone' ? digitsOnly(text) : text }));
+    setMessage(null);
+  };
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setMessage(null);
+    try {
+      const result = signup
+        ? await accountStore.register(values)
+        : await accountStore.login({ phone: values.phone, password: values.password });
+      if (!mounted.current) return;
+      if (result.ok) {
+        signIn(result.phone);
+        navigation.replace('HomePage');
+      } else {
+        setMessage(result.message);
+      }
+    } catch {
+      if (mounted.current) setMessage(messages.storageFailed);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const field = (name: FieldName) => {
+    const look = fieldLook[name];
+    return (
+      <BorderedField
+        key={name}
+        box={styles.field}
+        style={[hintStylesmBlackbPR(), styles.input]}
+        placeholder={look.hint}
+        placeholderTextColor={hintStylesmBlackbPR().color as string}
+        accessibilityLabel={look.hint}
+        value={values[name]}
+        onChangeText={(t) => edit(name, t)}
+        secureTextEntry={look.hidden}
+        keyboardType={name === 'phone' ? 'number-pad' : 'default'}
+        inputMode={name === 'phone' ? 'numeric' : 'text'}
+        maxLength={name === 'phone' ? limits.phoneMax : name === 'name' ? limits.name : limits.passwordMax}
+        autoCorrect={false}
+        spellCheck={false}
+        autoCapitalize={name === 'name' ? 'words' : 'none'}
+        autoComplete={
+          name === 'phone' ? 'tel' : name === 'name' ? 'name' : signup ? 'new-password' : 'current-password'
+        }
+        multiline={false}
+        numberOfLines={1}
+        right={<AssetImage name={look.icon} style={styles.fieldIcon} />}
+      />
+    );
+  };
+
+  const checkBox = <CheckBox checked={rememberMe} onToggle={() => setRememberMe((r) => !r)} label="Remember me" />;
+
+  const submitButton = (
+    <Tap
+      label={signup ? 'REGISTER' : 'LOGIN'}
+      state={{ busy, disabled: busy }}
+      aria-busy={busy}
+      onPress={submit}
+      style={styles.submit}
+    >
+      <Text style={hintStylewhitetextPSB()}>{signup ? 'REGISTER ' : 'LOGIN '}</Text>
+      {busy ? <ActivityIndicator color={WHITE} size="small" style={styles.spinner} /> : null}
+    </Tap>
+  );
+
+  const notice = message ? (
+    <Text accessibilityRole="alert" aria-live="polite" style={[hintStyleredPR(), styles.message]}>
+      {message}
+    </Text>
+  ) : null;
+
+  const option = (caption: string, value: string) => {
+    const selected = mode === value;
+    return (
+      <Tap
+        role="radio"
+        label={caption}
+        state={{ selected, checked: selected }}
+        onPress={() => switchMode(value)}
+        style={[styles.option, { backgroundColor: selected ? WHITE : PILL }]}
+      >
+        <Text style={selected ? hintStylesmBlackmediumPR() : hintStyleWhitemediumPR()}>{caption}</Text>
+      </Tap>
+    );
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text style={[hintStylesmBlackboldPR(), styles.headline]}>
+        Lorem ipsum dolor sit amet, consetetur sadipscing elitr, sed
+      </Text>
+      <View style={styles.pill} accessibilityRole="radiogroup">
+        {option('Login', 'login')}
+        {option('Register', 'signup')}
+      </View>
+      <View style={[styles.panel, { height }]}>
+        {signup ? (
+          <>
+            {field('name')}
+            {field('phone')}
+            {field('password')}
+            {field('confirm')}
+            {submitButton}
+            {notice}
+            <View style={styles.termsRow}>
+              {checkBox}
+              <Text style={styles.terms}>
+                <Text style={hintStylesmBlackamediumPR()}>Lorem ipsum </Text>
+                <Text style={hintStylesmallbluePR()}>dolor sit amet,</Text>
+                <Text style={hintStylesmBlackamediumPR()}> consetetur sadipscing elitr, sed diam</Text>
+                <Text style={hintStylesmallbluePR()}>nonumy.</Text>
+              </Text>
+            </View>
+          </>
+        ) : (
+          <>
+            {field('phone')}
+            {field('password')}
+            <View style={styles.rememberRow}>
+              <View style={styles.half}>
+                {checkBox}
+                <Text style={[hintStyleSmPR(), styles.rememberText]}>Remember me</Text>
+              </View>
+              <View style={[styles.half, styles.centre]}>
+                <Tap label="Forgot Password" role="button" onPress={() => {}}>
+                  <Text style={hintStylesmallbluePR()}>Forgot Password</Text>
+                </Tap>
+              </View>
+            </View>
+            {submitButton}
+            {notice}
+          </>
+        )}
+        <View style={styles.handle} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  content: { paddingTop: 70 },
+  headline: { marginHorizontal: 30, marginBottom: 25 },
+  pill: {
+    height: 45,
+    marginHorizontal: 30,
+    backgroundColor: PILL,
+    borderRadius: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  option: { width: 146, height: 37, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    marginTop: 30,
+    backgroundColor: argb(0xfff7f7f7),
+    borderTopRightRadius: 33,
+    alignItems: 'center',
+    paddingTop: 40,
+  },
+  field: {
+    width: 275,
+    height: 50,
+    borderWidth: 1,
+    borderColor: argbAt(0xff707070, 0.29),
+    marginBottom: 20,
+    paddingLeft: 15,
+    paddingRight: 12,
+  },
+  input: { height: 48 },
+  fieldIcon: { marginLeft: 8 },
+  rememberRow: { width: 275, flexDirection: 'row', alignItems: 'center', marginBottom: 30 },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  centre: { justifyContent: 'center' },
+  rememberText: { marginLeft: 8 },
+  submit: {
+    width: 275,
+    height: 49,
+    borderRadius: 23,
+    backgroundColor: green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    overflow: 'hidden',
+    marginTop: 10,
+  },
+  spinner: { position: 'absolute', right: 18 },
+  message: { width: 275, marginTop: 12, textAlign: 'center' },
+  termsRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'flex-start', marginTop: 25, paddingHorizontal: 40 },
+  terms: { flex: 1, marginLeft: 10 },
+  handle: {
+    position: 'absolute',
+    left: 110,
+    bottom: 10,
+    width: 130,
+    height: 4,
+    borderRadius: 25,
+    backgroundColor: argb(0x24000000),
+  },
+});

@@ -1,0 +1,34 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { argb } from '../../styles/colors';
+import { blacktext } from '../../styles/styles';
+import { Glyph } from './glyph';
+import { Tap } from './tap';
+
+type Props = { checked: boolean; onToggle: () => void; label: string };
+
+/** The square check box: the mark keeps its place and turns transparent when unchecked. */
+export function CheckBox({ checked, onToggle, label }: Props) {
+  return (
+    <Tap
+      role="checkbox"
+      label={label}
+      state={{ checked }}
+      onPress={onToggle}
+      hitSlop={12}
+      style={styles.box}
+    >
+      <Glyph name="check" size={15} color={checked ? blacktext : argb(0x00000000)} />
+    </Tap>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: argb(0xffbbc2c3),
+    padding: 2,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,15 @@
+import React from 'react';
+import { argb } from '../../styles/colors';
+import { AssetImage } from './asset-image';
+import { Tap } from './tap';
+
+const FILLED = argb(0xffff3737);
+
+/** The heart: the asset's own colours while `fav`, its shape filled red otherwise. */
+export function FavHeart({ fav, onToggle }: { fav: boolean; onToggle: () => void }) {
+  return (
+    <Tap label="Favourite" role="checkbox" state={{ checked: fav }} onPress={onToggle} hitSlop={12}>
+      <AssetImage name="lib/assets/icons/fav.png" tint={fav ? undefined : FILLED} testID="fav-heart" />
+    </Tap>
+  );
+}

@@ -1,0 +1,68 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { AssetKey } from '../../assets/registry';
+import { argbAt } from '../../styles/colors';
+import { border, hintStylesmallrPR, hintStylesmalltextPSB } from '../../styles/styles';
+import { AssetImage } from './asset-image';
+import { DiscountBadge } from './discount-badge';
+
+export type ItemRowContent = {
+  picture: AssetKey;
+  name: string;
+  oldPrice: string;
+  newPrice: string;
+  badge: string;
+};
+
+/** The box of a unit drop-down inside an item row. */
+export const itemRowDropdownBox = {
+  height: 28,
+  width: 129,
+  maxWidth: '100%',
+  borderWidth: 1,
+  borderColor: argbAt(0xff707070, 0.26),
+} as const;
+
+type Props = ItemRowContent & {
+  /** A unit drop-down under the price line, when the row has one. */
+  dropdown?: React.ReactNode;
+};
+
+/** An item of the cart or of an order: picture, name, old and new price, veg mark, badge. */
+export function ItemRow({ picture, name, oldPrice, newPrice, badge, dropdown }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.line}>
+        <View style={styles.picturePart}>
+          <AssetImage name={picture} resizeMode="stretch" style={styles.picture} />
+        </View>
+        <View style={styles.middle}>
+          <Text style={hintStylesmalltextPSB()}>{name}</Text>
+          <View style={styles.prices}>
+            <Text style={[hintStylesmallrPR(), styles.old]}>{oldPrice}</Text>
+            <Text style={[hintStylesmalltextPSB(), styles.new]}>{newPrice}</Text>
+          </View>
+          {dropdown}
+        </View>
+        <View style={styles.vegPart}>
+          <AssetImage name="lib/assets/icons/veg.png" style={styles.veg} label="Vegetarian" />
+        </View>
+      </View>
+      <DiscountBadge text={badge} style={styles.badge} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 130, borderWidth: 0.5, borderColor: border },
+  line: { flexDirection: 'row', alignItems: 'center', paddingTop: 22, paddingHorizontal: 8 },
+  picturePart: { flex: 4 },
+  picture: { width: '100%', height: 86 },
+  middle: { flex: 7, paddingLeft: 12, alignItems: 'flex-start', gap: 6 },
+  prices: { flexDirection: 'row', alignSelf: 'stretch' },
+  old: { flex: 4 },
+  new: { flex: 5 },
+  vegPart: { flex: 1, alignSelf: 'flex-start', alignItems: 'center' },
+  veg: { height: 16, width: 16 },
+  badge: { position: 'absolute', left: 10, top: 5 },
+});

@@ -1,0 +1,52 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { argb } from '../../styles/colors';
+import { hintStylebatextPR, hintStylesblacktextPM } from '../../styles/styles';
+
+export type TotalLine = readonly [label: string, value: string];
+
+type Props = {
+  /** Lines above the divider. */
+  lines: readonly TotalLine[];
+  /** The line under the divider. */
+  total: TotalLine;
+  /** What follows the lines (a button), if anything. */
+  children?: React.ReactNode;
+};
+
+/** The totals block fixed at the bottom of the cart and of an order's details. */
+export function TotalsBlock({ lines, total, children }: Props) {
+  const line = ([label, value]: TotalLine) => (
+    <View key={label} style={styles.line}>
+      <Text style={[hintStylebatextPR(), styles.half]}>{label}</Text>
+      <Text style={[hintStylesblacktextPM(), styles.half, styles.value]}>{value}</Text>
+    </View>
+  );
+  return (
+    <View style={styles.block}>
+      {lines.map(line)}
+      <View style={styles.divider}>
+        <View style={styles.hairline} />
+      </View>
+      {line(total)}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    height: 212,
+    borderWidth: 1,
+    borderColor: argb(0xffd8dbe9),
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 40,
+    paddingHorizontal: 24,
+    paddingTop: 18,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', height: 26 },
+  half: { flex: 1 },
+  value: { textAlign: 'right' },
+  divider: { height: 16, justifyContent: 'center' },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0x1f000000) },
+});

@@ -1,0 +1,44 @@
+import React from 'react';
+import { render } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { AppStackParamList } from '../src/navigation/types';
+import { pages } from '../src/navigation/pages';
+import { WelcomePage } from '../src/screens/auth/welcome_page';
+import { AuthenticationPage } from '../src/screens/auth/authentication';
+
+const Stack = createStackNavigator<AppStackParamList>();
+
+const metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+type Name = keyof AppStackParamList;
+
+/** Renders one screen as the top of the app's stack (every screen registered, none lazy). */
+export function renderScreen<N extends Name>(name: N, params?: AppStackParamList[N], below: Name[] = []) {
+  const navigation = createNavigationContainerRef<AppStackParamList>();
+  const routes = [...below.map((n) => ({ name: n })), { name, params }];
+  const ui = (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes } as never}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="welcome-page" component={WelcomePage} />
+            <Stack.Screen name="AuthenticationPage" component={AuthenticationPage} />
+            {(Object.keys(pages) as (keyof typeof pages)[]).map((n) => (
+              <Stack.Screen key={n} name={n} component={pages[n] as React.ComponentType<object>} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+  const result = render(ui);
+  return {
+    ...result,
+    navigation,
+    /** Route names of the stack, bottom first. */
+    stack: () => navigation.getRootState()?.routes.map((r) => r.name) ?? [],
+  };
+}
