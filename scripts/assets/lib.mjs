@@ -181,30 +181,37 @@ export function bowl(id, cx, cy, rx, { depth = rx * 0.55, ry = rx * 0.32, outer 
   if (foot) body += `<ellipse cx="${f(cx)}" cy="${f(B - depth * 0.02)}" rx="${f(rx * 0.42)}" ry="${f(ry * 0.35)}" fill="${outer[2]}"/>`;
   body += `<path d="${bodyPath}" fill="url(#${id}o)"/><path d="${bodyPath}" fill="url(#${id}oh)"/>`;
   body += `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(rx)}" ry="${f(ry)}" fill="url(#${id}i)"/>`;
+  // back half of the rim sits behind the contents, the front half in front
+  const rw = f(rx * 0.035);
+  body += `<path d="M${f(L)} ${f(cy)} A${f(rx)} ${f(ry)} 0 0 1 ${f(R)} ${f(cy)}" fill="none" stroke="${rim}" stroke-width="${rw}"/>`;
   if (heap) body += heap({ cx, cy, rx: rx * 0.94, ry: ry * 0.9 });
-  body += `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(rx)}" ry="${f(ry)}" fill="none" stroke="${rim}" stroke-width="${f(rx * 0.035)}"/>`;
+  body += `<path d="M${f(L)} ${f(cy)} A${f(rx)} ${f(ry)} 0 0 0 ${f(R)} ${f(cy)}" fill="none" stroke="${rim}" stroke-width="${rw}" stroke-linecap="round"/>`;
   body += `<path d="M${f(cx - rx * 0.8)} ${f(cy + depth * 0.35)} C${f(cx - rx * 0.7)} ${f(cy + depth * 0.75)} ${f(cx - rx * 0.4)} ${f(cy + depth * 0.9)} ${f(cx - rx * 0.15)} ${f(cy + depth * 0.95)}" fill="none" stroke="#fff" stroke-opacity="0.22" stroke-width="${f(rx * 0.05)}" stroke-linecap="round"/>`;
   return { defs, body };
 }
 
-/** Heaped white sugar: dome plus speckled crystals. */
-export function sugarHeap(id, seed, { lift = 0.9, tone = ['#ffffff', '#eef0f3', '#c9ced6'] } = {}) {
-  const defs = `<radialGradient id="${id}s" cx="0.42" cy="0.3" r="0.75"><stop offset="0" stop-color="${tone[0]}"/><stop offset="0.55" stop-color="${tone[1]}"/><stop offset="1" stop-color="${tone[2]}"/></radialGradient>${noiseFilter(`${id}sn`, { fx: 0.55, oct: 2, seed, r: 0.55, g: 0.58, b: 0.64, a: 1.6, off: -0.72 })}${noiseFilter(`${id}sw`, { fx: 0.7, oct: 1, seed: seed + 5, r: 1, g: 1, b: 1, a: 2.2, off: -1.25 })}`;
+/** Heaped white sugar: a dome with fine grain, crystals and glints. */
+export function sugarHeap(id, seed, { lift = 1.25 } = {}) {
+  const defs = `<radialGradient id="${id}s" cx="0.4" cy="0.22" r="0.85"><stop offset="0" stop-color="#ffffff"/><stop offset="0.45" stop-color="#f4f6f8"/><stop offset="0.8" stop-color="#dde2e8"/><stop offset="1" stop-color="#c3cad4"/></radialGradient><linearGradient id="${id}sb" x1="0" y1="0" x2="0" y2="1"><stop offset="0.55" stop-color="#5a6678" stop-opacity="0"/><stop offset="1" stop-color="#5a6678" stop-opacity="0.3"/></linearGradient>${noiseFilter(`${id}sn`, { fx: 0.8, oct: 1, seed, r: 0.5, g: 0.55, b: 0.62, a: 2.2, off: -1.1 })}${noiseFilter(`${id}sw`, { fx: 0.95, oct: 1, seed: seed + 5, r: 1, g: 1, b: 1, a: 2.6, off: -1.5 })}`;
   const draw = ({ cx, cy, rx, ry }) => {
     const top = cy - ry * 1.6 * lift;
-    const d = `M${f(cx - rx)} ${f(cy)} C${f(cx - rx * 0.8)} ${f(cy - ry * 0.9)} ${f(cx - rx * 0.45)} ${f(top)} ${f(cx)} ${f(top)} C${f(cx + rx * 0.45)} ${f(top)} ${f(cx + rx * 0.8)} ${f(cy - ry * 0.9)} ${f(cx + rx)} ${f(cy)} A${f(rx)} ${f(ry)} 0 0 1 ${f(cx - rx)} ${f(cy)}Z`;
+    const px = cx - rx * 0.08;
+    const d = `M${f(cx - rx)} ${f(cy)} C${f(cx - rx * 0.85)} ${f(cy - ry * 0.7)} ${f(px - rx * 0.5)} ${f(top)} ${f(px)} ${f(top)} C${f(px + rx * 0.55)} ${f(top)} ${f(cx + rx * 0.85)} ${f(cy - ry * 0.75)} ${f(cx + rx)} ${f(cy)} A${f(rx)} ${f(ry)} 0 0 1 ${f(cx - rx)} ${f(cy)}Z`;
     const r = rng(seed);
-    let g = `<path d="${d}" fill="url(#${id}s)"/><path d="${d}" fill="#000" filter="url(#${id}sn)" opacity="0.55"/><path d="${d}" fill="#000" filter="url(#${id}sw)"/>`;
-    // a few larger crystal facets catch the light
     const cp = `${id}cp`;
-    g += `<clipPath id="${cp}"><path d="${d}"/></clipPath><g clip-path="url(#${cp})">`;
-    for (let i = 0; i < 140; i++) {
-      const a = r() * Math.PI * 2, rr = Math.sqrt(r());
-      const x = cx + Math.cos(a) * rx * rr, y = cy - ry * 0.5 + Math.sin(a) * ry * 1.3 * rr;
-      const s = rx * (0.012 + r() * 0.018);
-      g += `<rect x="${f(x)}" y="${f(y)}" width="${f(s)}" height="${f(s)}" transform="rotate(${f(r() * 90)} ${f(x)} ${f(y)})" fill="${r() > 0.5 ? '#fff' : '#b9c0ca'}" opacity="${f(0.5 + r() * 0.5)}"/>`;
+    let g = `<clipPath id="${cp}"><path d="${d}"/></clipPath><path d="${d}" fill="url(#${id}s)"/><path d="${d}" fill="#000" filter="url(#${id}sn)" opacity="0.5"/><path d="${d}" fill="url(#${id}sb)"/><g clip-path="url(#${cp})">`;
+    const yTop = top, yBot = cy + ry;
+    for (let i = 0; i < 700; i++) {
+      const x = cx - rx + r() * rx * 2, y = yTop + r() * (yBot - yTop);
+      const sz = rx * (0.006 + r() * 0.012);
+      const c = r();
+      g += `<rect x="${f(x)}" y="${f(y)}" width="${f(sz)}" height="${f(sz)}" transform="rotate(${f(r() * 90)} ${f(x)} ${f(y)})" fill="${c > 0.3 ? '#ffffff' : c > 0.1 ? '#d3d9e1' : '#aeb7c3'}" opacity="${f(0.6 + r() * 0.4)}"/>`;
     }
-    g += '</g>';
+    for (let i = 0; i < 14; i++) {
+      const x = cx - rx * 0.7 + r() * rx * 1.2, y = yTop + (yBot - yTop) * (0.15 + r() * 0.5);
+      g += sparkleShape(x, y, rx * (0.025 + r() * 0.025), '#ffffff');
+    }
+    g += `</g><path d="${d}" fill="#000" filter="url(#${id}sw)"/>`;
     return g;
   };
   return { defs, draw };
@@ -225,14 +232,14 @@ export function sprinkle(seed, cx, cy, rx, ry, n, size, colors = ['#ffffff', '#e
 
 /** A sugar cube in three-quarter view; (x, y) is the top corner, s the edge. */
 export function sugarCube(id, x, y, s, rot = 0) {
-  const defs = `${noiseFilter(`${id}cn`, { fx: 0.5, oct: 2, seed: 9, r: 0.5, g: 0.53, b: 0.6, a: 1.8, off: -0.8 })}`;
+  const defs = `${noiseFilter(`${id}cn`, { fx: 0.85, oct: 1, seed: 9, r: 0.55, g: 0.6, b: 0.68, a: 2, off: -1 })}${noiseFilter(`${id}cw`, { fx: 0.9, oct: 1, seed: 19, r: 1, g: 1, b: 1, a: 2.4, off: -1.3 })}`;
   const h = s * 0.5;
   const top = `M${f(x)} ${f(y)} L${f(x + s * 0.87)} ${f(y + h)} L${f(x)} ${f(y + 2 * h)} L${f(x - s * 0.87)} ${f(y + h)}Z`;
   const left = `M${f(x - s * 0.87)} ${f(y + h)} L${f(x)} ${f(y + 2 * h)} L${f(x)} ${f(y + 2 * h + s)} L${f(x - s * 0.87)} ${f(y + h + s)}Z`;
   const right = `M${f(x + s * 0.87)} ${f(y + h)} L${f(x)} ${f(y + 2 * h)} L${f(x)} ${f(y + 2 * h + s)} L${f(x + s * 0.87)} ${f(y + h + s)}Z`;
   const sw = f(s * 0.08);
   const all = `${top} ${left} ${right}`;
-  const body = `<g transform="rotate(${rot} ${f(x)} ${f(y + s)})" stroke-linejoin="round"><path d="${top}" fill="#fdfdfd" stroke="#fdfdfd" stroke-width="${sw}"/><path d="${left}" fill="#dfe3e9" stroke="#dfe3e9" stroke-width="${sw}"/><path d="${right}" fill="#c7cdd6" stroke="#c7cdd6" stroke-width="${sw}"/><path d="${all}" fill="#000" filter="url(#${id}cn)" opacity="0.6"/></g>`;
+  const body = `<g transform="rotate(${rot} ${f(x)} ${f(y + s)})" stroke-linejoin="round"><path d="${top}" fill="#fdfdfd" stroke="#fdfdfd" stroke-width="${sw}"/><path d="${left}" fill="#eceff3" stroke="#eceff3" stroke-width="${sw}"/><path d="${right}" fill="#d6dbe2" stroke="#d6dbe2" stroke-width="${sw}"/><path d="${all}" fill="#000" filter="url(#${id}cn)" opacity="0.55"/><path d="${all}" fill="#000" filter="url(#${id}cw)"/><path d="M${f(x - s * 0.87)} ${f(y + h)} L${f(x)} ${f(y + 2 * h)} L${f(x + s * 0.87)} ${f(y + h)}" stroke="#fff" stroke-width="${f(s * 0.05)}" fill="none" stroke-linejoin="round" stroke-linecap="round"/></g>`;
   return { defs, body };
 }
 
@@ -323,4 +330,81 @@ export function coinStack(id, cx, by, rx, n, { thick = rx * 0.16, offsets = [] }
 export function sparkleShape(cx, cy, r, fill) {
   const k = r * 0.22;
   return `<path d="M${f(cx)} ${f(cy - r)} Q${f(cx + k)} ${f(cy - k)} ${f(cx + r)} ${f(cy)} Q${f(cx + k)} ${f(cy + k)} ${f(cx)} ${f(cy + r)} Q${f(cx - k)} ${f(cy + k)} ${f(cx - r)} ${f(cy)} Q${f(cx - k)} ${f(cy - k)} ${f(cx)} ${f(cy - r)}Z" fill="${fill}"/>`;
+}
+
+/** A single leaf with a midrib; base at (x, y), pointing along `rot` degrees (0 = up). */
+export function leaf(id, x, y, len, rot, colors = ['#8fd96a', '#3f9e4a', '#2a7a3a']) {
+  const w = len * 0.42;
+  const defs = `<linearGradient id="${id}lf" x1="0" y1="1" x2="1" y2="0"><stop offset="0" stop-color="${colors[2]}"/><stop offset="0.5" stop-color="${colors[1]}"/><stop offset="1" stop-color="${colors[0]}"/></linearGradient>`;
+  const body = `<g transform="translate(${f(x)} ${f(y)}) rotate(${f(rot)})"><path d="M0 0 C${f(w * 0.9)} ${f(-len * 0.2)} ${f(w * 0.75)} ${f(-len * 0.75)} 0 ${f(-len)} C${f(-w * 0.75)} ${f(-len * 0.75)} ${f(-w * 0.9)} ${f(-len * 0.2)} 0 0Z" fill="url(#${id}lf)"/><path d="M0 0 C${f(w * 0.05)} ${f(-len * 0.4)} ${f(w * 0.02)} ${f(-len * 0.7)} 0 ${f(-len * 0.92)}" stroke="#e6ffd6" stroke-opacity="0.55" stroke-width="${f(len * 0.025)}" fill="none" stroke-linecap="round"/><path d="M0 ${f(-len)} C${f(-w * 0.75)} ${f(-len * 0.75)} ${f(-w * 0.9)} ${f(-len * 0.2)} 0 0Z" fill="#000" opacity="0.1"/></g>`;
+  return { defs, body };
+}
+
+/** A sprig: a curved stem from (x, y) with alternating leaves, heading `rot` degrees. */
+export function sprig(id, x, y, len, rot, n = 7, colors) {
+  let defs = '', body = '';
+  const pts = [];
+  for (let i = 0; i <= n; i++) {
+    const t = i / n;
+    const bend = Math.sin(t * Math.PI) * len * 0.08;
+    pts.push([bend, -t * len]);
+  }
+  const stem = `M${pts.map((p) => `${f(p[0])} ${f(p[1])}`).join(' L')}`;
+  body += `<path d="${stem}" stroke="#4d7a3a" stroke-width="${f(len * 0.018)}" fill="none" stroke-linecap="round"/>`;
+  for (let i = 1; i <= n; i++) {
+    const [px, py] = pts[i];
+    const side = i % 2 ? 1 : -1;
+    const sz = len * (0.3 - (i / n) * 0.12);
+    const l = leaf(`${id}l${i}`, px, py, sz, side * (55 - i * 3), colors);
+    defs += l.defs;
+    body += l.body;
+  }
+  const tip = leaf(`${id}lt`, pts[n][0], pts[n][1], len * 0.2, 0, colors);
+  defs += tip.defs;
+  body += tip.body;
+  return { defs, body: `<g transform="translate(${f(x)} ${f(y)}) rotate(${f(rot)})">${body}</g>` };
+}
+
+/** A button mushroom; (x, y) the centre of the cap's underside; `s` the cap width. */
+export function buttonMushroom(id, x, y, s, rot, { half = false } = {}) {
+  const defs = `<radialGradient id="${id}cap" cx="0.38" cy="0.25" r="0.85"><stop offset="0" stop-color="#fbf4ea"/><stop offset="0.55" stop-color="#e9d9c3"/><stop offset="1" stop-color="#b99877"/></radialGradient><linearGradient id="${id}st" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#d9c7ad"/><stop offset="0.45" stop-color="#f6eee2"/><stop offset="1" stop-color="#cdb896"/></linearGradient>${noiseFilter(`${id}mn`, { fx: 0.12, oct: 3, seed: 5, r: 0.45, g: 0.33, b: 0.22, a: 1.3, off: -0.55 })}`;
+  const w = s / 2, h = s * 0.52;
+  const cap = `M${f(-w)} 0 C${f(-w)} ${f(-h * 1.1)} ${f(w)} ${f(-h * 1.1)} ${f(w)} 0 Q0 ${f(h * 0.22)} ${f(-w)} 0Z`;
+  let body = `<g transform="translate(${f(x)} ${f(y)}) rotate(${f(rot)})">`;
+  if (half) {
+    // cut through the middle: pale flesh, thin brown skin, dark gills
+    body += `<path d="M${f(-s * 0.17)} ${f(-h * 0.1)} L${f(-s * 0.15)} ${f(s * 0.42)} Q0 ${f(s * 0.5)} ${f(s * 0.15)} ${f(s * 0.42)} L${f(s * 0.17)} ${f(-h * 0.1)}Z" fill="#f4ead9" stroke="#c9ae8a" stroke-width="${f(s * 0.02)}"/>`;
+    body += `<path d="${cap}" fill="#f7eedf" stroke="#a98260" stroke-width="${f(s * 0.035)}"/>`;
+    body += `<path d="M${f(-w * 0.85)} ${f(-h * 0.08)} Q${f(-w * 0.5)} ${f(h * 0.05)} ${f(-s * 0.17)} ${f(-h * 0.05)} M${f(w * 0.85)} ${f(-h * 0.08)} Q${f(w * 0.5)} ${f(h * 0.05)} ${f(s * 0.17)} ${f(-h * 0.05)}" stroke="#6b4c35" stroke-width="${f(s * 0.05)}" fill="none" stroke-linecap="round"/>`;
+  } else {
+    body += `<path d="M${f(-s * 0.16)} 0 L${f(-s * 0.14)} ${f(s * 0.34)} Q0 ${f(s * 0.42)} ${f(s * 0.14)} ${f(s * 0.34)} L${f(s * 0.16)} 0Z" fill="url(#${id}st)"/>`;
+    body += `<ellipse cx="0" cy="${f(s * 0.01)}" rx="${f(w * 0.9)}" ry="${f(h * 0.14)}" fill="#8a6b51"/>`;
+    body += `<path d="${cap}" fill="url(#${id}cap)"/><path d="${cap}" fill="#000" filter="url(#${id}mn)" opacity="0.35"/>`;
+    body += `<ellipse cx="${f(-w * 0.3)}" cy="${f(-h * 0.6)}" rx="${f(w * 0.28)}" ry="${f(h * 0.16)}" fill="#fff" opacity="0.45"/>`;
+  }
+  body += '</g>';
+  return { defs, body };
+}
+
+/** A peanut in its shell; centred at (x, y), length l. */
+export function peanutShell(id, x, y, l, rot, tone = 0) {
+  const tones = [['#ecd3a4', '#cfa56b', '#a77a43'], ['#e6c893', '#c89a5e', '#9b6d3a']];
+  const t = tones[tone % 2];
+  const defs = `<radialGradient id="${id}p" cx="0.38" cy="0.3" r="0.8"><stop offset="0" stop-color="${t[0]}"/><stop offset="0.6" stop-color="${t[1]}"/><stop offset="1" stop-color="${t[2]}"/></radialGradient>`;
+  const u = l;
+  const d = `M0 ${f(-0.47 * u)} C${f(0.15 * u)} ${f(-0.47 * u)} ${f(0.23 * u)} ${f(-0.35 * u)} ${f(0.21 * u)} ${f(-0.21 * u)} C${f(0.2 * u)} ${f(-0.1 * u)} ${f(0.14 * u)} ${f(-0.05 * u)} ${f(0.15 * u)} ${f(0.02 * u)} C${f(0.16 * u)} ${f(0.09 * u)} ${f(0.25 * u)} ${f(0.13 * u)} ${f(0.24 * u)} ${f(0.26 * u)} C${f(0.23 * u)} ${f(0.4 * u)} ${f(0.12 * u)} ${f(0.48 * u)} 0 ${f(0.48 * u)} C${f(-0.12 * u)} ${f(0.48 * u)} ${f(-0.23 * u)} ${f(0.4 * u)} ${f(-0.24 * u)} ${f(0.26 * u)} C${f(-0.25 * u)} ${f(0.13 * u)} ${f(-0.16 * u)} ${f(0.09 * u)} ${f(-0.15 * u)} ${f(0.02 * u)} C${f(-0.14 * u)} ${f(-0.05 * u)} ${f(-0.2 * u)} ${f(-0.1 * u)} ${f(-0.21 * u)} ${f(-0.21 * u)} C${f(-0.23 * u)} ${f(-0.35 * u)} ${f(-0.15 * u)} ${f(-0.47 * u)} 0 ${f(-0.47 * u)}Z`;
+  let tex = '';
+  // net-like ridges of the shell
+  for (const k of [-0.12, -0.04, 0.04, 0.12]) tex += `<path d="M${f(k * u)} ${f(-0.44 * u)} Q${f(k * u * 1.6)} 0 ${f(k * u)} ${f(0.45 * u)}" stroke="${t[2]}" stroke-opacity="0.35" stroke-width="${f(u * 0.018)}" fill="none"/>`;
+  for (const yy of [-0.34, -0.24, -0.14, 0.12, 0.22, 0.32, 0.4]) tex += `<path d="M${f(-0.22 * u)} ${f(yy * u)} Q0 ${f((yy + 0.03) * u)} ${f(0.22 * u)} ${f(yy * u)}" stroke="${t[2]}" stroke-opacity="0.3" stroke-width="${f(u * 0.014)}" fill="none"/>`;
+  const cp = `${id}pc`;
+  const body = `<g transform="translate(${f(x)} ${f(y)}) rotate(${f(rot)})"><clipPath id="${cp}"><path d="${d}"/></clipPath><path d="${d}" fill="url(#${id}p)"/><g clip-path="url(#${cp})">${tex}</g><ellipse cx="${f(-0.08 * u)}" cy="${f(-0.28 * u)}" rx="${f(0.06 * u)}" ry="${f(0.1 * u)}" fill="#fff" opacity="0.3"/></g>`;
+  return { defs, body };
+}
+
+/** A shelled peanut kernel with its red-brown skin. */
+export function peanutKernel(id, x, y, l, rot) {
+  const defs = `<radialGradient id="${id}k" cx="0.38" cy="0.3" r="0.8"><stop offset="0" stop-color="#d88a5c"/><stop offset="0.6" stop-color="#b0593a"/><stop offset="1" stop-color="#7d3520"/></radialGradient>`;
+  const body = `<g transform="translate(${f(x)} ${f(y)}) rotate(${f(rot)})"><ellipse cx="0" cy="0" rx="${f(l * 0.3)}" ry="${f(l * 0.5)}" fill="url(#${id}k)"/><path d="M${f(-l * 0.12)} ${f(-l * 0.3)} Q${f(-l * 0.2)} 0 ${f(-l * 0.1)} ${f(l * 0.32)}" stroke="#fff" stroke-opacity="0.25" stroke-width="${f(l * 0.06)}" fill="none" stroke-linecap="round"/></g>`;
+  return { defs, body };
 }

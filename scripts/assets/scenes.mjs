@@ -3,6 +3,7 @@ import {
   emoji, emojiC, mdi, mdiPath, svgDoc, rng, f,
   dropShadow, blurFilter, contact, noiseFilter, woodTable, linen, lighting,
   bowl, sugarHeap, sprinkle, sugarCube, woodSpoon, almond, cashew, hazelnut, spiceJar, coinStack, sparkleShape,
+  sprig, buttonMushroom, peanutShell, peanutKernel,
 } from './lib.mjs';
 import { BRAND, markDefs, markInner, mark, logo, kivoPay, mobeoWallet } from './brand.mjs';
 
@@ -21,20 +22,25 @@ export function welcomeBg() {
   b += `<circle cx="1040" cy="520" r="360" fill="#bfe5b4" opacity="0.55" filter="url(#b40)"/><circle cx="980" cy="1260" r="300" fill="#fff3cf" opacity="0.6" filter="url(#b40)"/><circle cx="-60" cy="1180" r="320" fill="#d9f0d2" opacity="0.7" filter="url(#b40)"/>`;
   b += `<rect width="${W}" height="${H}" fill="url(#glow)"/>`;
   // out-of-focus produce, like a shallow depth of field
-  b += `<g filter="url(#b16)" opacity="0.55">${emojiC('lemon', 1010, 840, 230, { rotate: -20 })}${emojiC('tomato', 960, 1130, 200)}${emojiC('green-apple', 1060, 1380, 220)}</g>`;
-  b += `<g filter="url(#b10)" opacity="0.7">${emojiC('leafy-green', 1000, 200, 360, { rotate: 200 })}</g>`;
-  // sharp leaves hanging in from the top-right corner
-  b += `<g filter="url(#dsS)">${emojiC('herb', 985, 60, 300, { rotate: 160 })}${emojiC('leafy-green', 1060, 250, 260, { rotate: 230 })}</g>`;
+  b += `<g filter="url(#b16)" opacity="0.5">${emojiC('lemon', 1030, 900, 220, { rotate: -20 })}${emojiC('tomato', 1000, 1180, 180)}</g>`;
+  // leafy sprigs hanging in from the top-right corner, one blurred behind for depth
+  const back = sprig('spb', 1120, 380, 520, 250, 7, ['#b9e59b', '#6dbb5a', '#4a9a48']);
+  const s1 = sprig('sp1', 1100, -40, 470, 205, 8);
+  const s2 = sprig('sp2', 960, -60, 330, 190, 6, ['#a6e07a', '#58b055', '#2f8a3f']);
+  const s3 = sprig('sp3', 1110, 120, 330, 238, 6, ['#9ad46f', '#4ea24b', '#2a7a3a']);
+  defs += back.defs + s1.defs + s2.defs + s3.defs;
+  b += `<g filter="url(#b10)" opacity="0.6">${back.body}</g>`;
+  b += `<g filter="url(#dsS)">${s2.body}${s1.body}${s3.body}</g>`;
   // wooden counter along the bottom
-  b += `<g transform="translate(0 1600)">${wood.body}<rect width="${W}" height="320" fill="url(#edge)"/><rect width="${W}" height="6" fill="#fff" opacity="0.35"/></g>`;
-  b += `<rect x="0" y="1588" width="${W}" height="14" fill="#000" opacity="0.08" filter="url(#b6)"/>`;
+  const top = 1665;
+  b += `<g transform="translate(0 ${top})">${wood.body}<rect width="${W}" height="320" fill="url(#edge)"/><rect width="${W}" height="6" fill="#fff" opacity="0.35"/></g>`;
+  b += `<rect x="0" y="${top - 12}" width="${W}" height="14" fill="#000" opacity="0.08" filter="url(#b6)"/>`;
   // produce cluster on the counter, right side only
-  b += contact(870, 1690, 260, 40, 'b16', 0.3);
-  b += `<g filter="url(#ds)">${emojiC('basket', 860, 1530, 360)}</g>`;
-  b += `<g filter="url(#dsS)">${emojiC('leafy-green', 770, 1390, 190, { rotate: -25 })}${emojiC('carrot', 900, 1360, 210, { rotate: 10 })}${emojiC('broccoli', 985, 1410, 200)}${emojiC('tomato', 820, 1465, 150)}${emojiC('red-apple', 940, 1470, 150)}</g>`;
-  b += contact(1030, 1745, 90, 18, 'b10', 0.35) + `<g filter="url(#dsS)">${emojiC('avocado', 1035, 1680, 170, { rotate: 15 })}</g>`;
-  b += contact(640, 1760, 70, 14, 'b10', 0.3) + `<g filter="url(#dsS)">${emojiC('lemon', 650, 1710, 120, { rotate: -30 })}</g>`;
-  b += contact(530, 1790, 50, 10, 'b10', 0.3) + `<g filter="url(#dsS)">${emojiC('garlic', 540, 1752, 95)}</g>`;
+  b += contact(880, 1840, 200, 34, 'b16', 0.35);
+  b += `<g filter="url(#dsS)">${emojiC('leafy-green', 790, 1610, 170, { rotate: -25 })}${emojiC('carrot', 905, 1580, 190, { rotate: 10 })}${emojiC('broccoli', 990, 1620, 180)}${emojiC('tomato', 835, 1665, 130)}${emojiC('red-apple', 945, 1670, 135)}</g>`;
+  b += `<g filter="url(#ds)">${emojiC('basket', 880, 1735, 300)}</g>`;
+  b += contact(1040, 1880, 80, 16, 'b10', 0.35) + `<g filter="url(#dsS)">${emojiC('avocado', 1045, 1820, 150, { rotate: 15 })}</g>`;
+  b += contact(690, 1885, 60, 12, 'b10', 0.3) + `<g filter="url(#dsS)">${emojiC('lemon', 695, 1843, 105, { rotate: -30 })}</g>`;
   return { w: W, h: H, svg: svgDoc(W, H, defs, b) };
 }
 
@@ -51,8 +57,8 @@ export function welcomePicture() {
   defs += `<linearGradient id="kraft" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#b9834c"/><stop offset="0.18" stop-color="#d9a66a"/><stop offset="0.55" stop-color="#cf9a5d"/><stop offset="0.85" stop-color="#b47c44"/><stop offset="1" stop-color="#9b6836"/></linearGradient><linearGradient id="kraftTop" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#a06b38"/><stop offset="1" stop-color="#c99459"/></linearGradient>`;
   defs += noiseFilter('kn', { fx: 0.04, fy: 0.5, oct: 3, seed: 5, r: 0.35, g: 0.2, b: 0.08, a: 1.2, off: -0.45 });
   defs += `<radialGradient id="halo" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#fff6d8" stop-opacity="0.95"/><stop offset="0.7" stop-color="#eaf7e0" stop-opacity="0.6"/><stop offset="1" stop-color="#eaf7e0" stop-opacity="0"/></radialGradient>`;
-  let b = `<ellipse cx="375" cy="360" rx="340" ry="320" fill="url(#halo)"/>`;
-  b += contact(380, 640, 260, 34, 'b14', 0.35);
+  let b = `<ellipse cx="375" cy="350" rx="330" ry="300" fill="url(#halo)"/>`;
+  b += contact(380, 648, 250, 16, 'b8', 0.35);
   // produce standing up out of the bag (drawn first, the bag covers their bottoms)
   b += `<g filter="url(#ds)">${emojiC('baguette-bread', 250, 200, 300, { rotate: -8 })}${emojiC('leafy-green', 420, 190, 280, { rotate: 5 })}${emojiC('carrot', 330, 210, 250, { rotate: -35 })}${emojiC('broccoli', 505, 245, 230, { rotate: 12 })}${emojiC('banana', 330, 290, 200, { rotate: -10 })}${emojiC('bell-pepper', 430, 300, 170)}</g>`;
   // kraft paper bag
@@ -65,7 +71,7 @@ export function welcomePicture() {
   b += `<circle cx="375" cy="505" r="78" fill="#fff8ea" opacity="0.92"/><circle cx="375" cy="505" r="70" fill="none" stroke="${BRAND.green}" stroke-width="3" stroke-dasharray="6 6"/>${mark('bg', 325, 455, 100, { tile: true })}`;
   defs += markDefs('bg');
   // a few items in front of the bag
-  b += contact(190, 650, 80, 14, 'b8', 0.35) + contact(575, 652, 80, 14, 'b8', 0.35);
+  b += contact(190, 654, 70, 10, 'b8', 0.35) + contact(580, 656, 70, 10, 'b8', 0.35);
   b += `<g filter="url(#ds)">${emojiC('tomato', 185, 585, 150)}${emojiC('red-apple', 590, 578, 160)}${emojiC('lemon', 128, 625, 100, { rotate: -25 })}${emojiC('green-apple', 668, 625, 100)}</g>`;
   return { w: W, h: H, svg: svgDoc(W, H, defs, b) };
 }
@@ -149,9 +155,11 @@ export function spices() {
   b += `<g filter="url(#ds)">${j1.body}</g><g filter="url(#ds)">${j2.body}</g><g filter="url(#ds)">${j3.body}</g>`;
   // loose spice heaps and whole spices in front
   b += contact(120, 300, 70, 10, 'b8', 0.3);
-  b += `<path d="M55 300 Q85 250 120 252 Q160 256 185 300 Z" fill="#f2b01c"/><path d="M55 300 Q85 250 120 252 Q160 256 185 300 Z" fill="#000" filter="url(#j1n)" opacity="0.4"/>`;
+  const mound = 'M60 298 C70 276 96 262 120 262 C146 262 170 276 180 298 Q120 308 60 298Z';
+  defs += `<radialGradient id="td" cx="0.4" cy="0.2" r="0.9"><stop offset="0" stop-color="#ffd45a"/><stop offset="0.6" stop-color="#f2a91a"/><stop offset="1" stop-color="#c97f06"/></radialGradient>`;
+  b += `<path d="${mound}" fill="url(#td)"/><path d="${mound}" fill="#000" filter="url(#j1n)" opacity="0.35"/>`;
   b += `<g filter="url(#ds)">${sp.body}</g>`;
-  b += `<g filter="url(#ds)">${emojiC('hot-pepper', 395, 265, 95, { rotate: 60 })}${emojiC('garlic', 40, 250, 70, { rotate: -10 })}</g>`;
+  b += `<g filter="url(#ds)">${emojiC('hot-pepper', 395, 265, 95, { rotate: 60 })}${emojiC('garlic', 50, 262, 64, { rotate: -10 })}</g>`;
   return { w: W, h: H, svg: svgDoc(W, H, defs, b) };
 }
 
@@ -196,61 +204,79 @@ export function mushroomTile() {
   const W = 384, H = 351;
   const base = tileBase('t', W, H, 'slate');
   const brd = woodTable('bd', 320, 220, { plank: 300, base: ['#b98556'], seed: 12, grainAlpha: 0.45 });
-  let defs = base.defs + brd.defs + blurFilter('b8', 8) + SH('ds', 6, 5, 0.4) + `<clipPath id="board"><rect x="32" y="40" width="320" height="220" rx="22"/></clipPath>`;
+  let defs = base.defs + brd.defs + blurFilter('b8', 8) + SH('ds', 5, 4, 0.45) + `<clipPath id="board"><rect x="32" y="40" width="320" height="220" rx="22"/></clipPath>`;
   const lt = lighting('lt', W, H, { lx: 0.4, ly: 0.25, bottom: 0.6 });
   defs += lt.defs;
   let b = base.body;
   b += `<rect x="36" y="52" width="320" height="220" rx="22" fill="#000" opacity="0.45" filter="url(#b8)"/>`;
   b += `<g clip-path="url(#board)"><g transform="translate(32 40)">${brd.body}</g></g><rect x="32" y="40" width="320" height="220" rx="22" fill="none" stroke="#6f4526" stroke-width="3"/>`;
-  const r = rng(17);
-  const pos = [[120, 120, 110, -20], [230, 105, 120, 15], [300, 175, 95, 30], [90, 200, 95, -35], [190, 200, 115, 5], [270, 240, 80, 50], [150, 270, 80, -10]];
-  b += `<g filter="url(#ds)">`;
-  for (const [x, y, s, rot] of pos) b += emojiC('brown-mushroom', x, y, s, { rotate: rot + (r() - 0.5) * 10 });
-  b += `</g>`;
-  b += `<g filter="url(#ds)">${emojiC('herb', 70, 90, 70, { rotate: -40 })}${emojiC('garlic', 330, 95, 56, { rotate: 20 })}</g>`;
+  // back to front so nearer mushrooms overlap farther ones
+  const pos = [[150, 95, 92, -8], [235, 90, 100, 10], [95, 140, 84, -25], [300, 140, 82, 22], [190, 150, 110, 2], [120, 205, 86, -12, 1], [255, 205, 96, 15], [330, 220, 70, 35, 1], [60, 225, 62, -30]];
+  let m = '';
+  pos.forEach(([x, y, s, rot, half], i) => {
+    const o = buttonMushroom(`m${i}`, x, y, s, rot, { half: !!half });
+    defs += o.defs;
+    m += o.body;
+  });
+  b += `<g filter="url(#ds)">${m}</g>`;
+  const sp1 = sprig('sp1', 300, 80, 90, -70, 5), sp2 = sprig('sp2', 70, 100, 70, 40, 4);
+  defs += sp1.defs + sp2.defs;
+  b += `<g filter="url(#ds)">${sp1.body}${sp2.body}</g>`;
   b += lt.body;
   return { w: W, h: H, svg: svgDoc(W, H, defs, b) };
 }
 
-function nutsInBowl(id, cx, cy, rx, seed, kinds) {
-  // wooden bowl, then nuts heaped from back to front
+function nut(kind, id, x, y, l, rot, i) {
+  if (kind === 'almond') return almond(id, x, y, l, rot, i);
+  if (kind === 'cashew') return cashew(id, x, y, l * 0.95, rot);
+  if (kind === 'hazel') return hazelnut(id, x, y, l * 0.72, rot);
+  if (kind === 'shell') return peanutShell(id, x, y, l * 1.25, rot, i);
+  if (kind === 'kernel') return peanutKernel(id, x, y, l * 0.55, rot);
+  return { defs: '', body: emojiC(kind, x, y, l * 1.05, { rotate: rot }) };
+}
+
+/** Nuts heaped inside a rim ellipse: outer ones first so the middle sits on top. */
+function nutHeap(id, seed, { cx, cy, rx, ry }, kinds, n, size, filterId) {
   const r = rng(seed);
-  let defs = '';
+  const items = [];
+  for (let i = 0; i < n; i++) {
+    const a = r() * Math.PI * 2, rr = Math.sqrt(r());
+    const x = cx + Math.cos(a) * rx * 0.88 * rr;
+    const y0 = cy + Math.sin(a) * ry * 0.8 * rr;
+    const lift = ry * 1.3 * (1 - rr * rr);
+    items.push({ x, y: y0 - lift, key: y0 + (1 - rr) * ry * 1.5, i });
+  }
+  items.sort((p, q) => p.key - q.key);
+  let defs = '', g = '';
+  for (const it of items) {
+    const k = kinds[it.i % kinds.length];
+    const o = nut(k, `${id}${it.i}`, it.x, it.y, size * (0.9 + r() * 0.2), r() * 360, it.i);
+    defs += o.defs;
+    g += o.body;
+  }
+  return { defs, body: `<g filter="url(#${filterId})">${g}</g>` };
+}
+
+function nutsInBowl(id, cx, cy, rx, seed, kinds, { n = 70, size = rx * 0.3, outer, inner, rim } = {}) {
+  let defs = dropShadow(`${id}ns`, 1.5, 1.6, 0.5);
   const bw = bowl(`${id}w`, cx, cy, rx, {
-    outer: ['#b57a45', '#8a5529', '#5e3517'], inner: ['#a86d3b', '#6a3e1b'], rim: '#d6a46e',
-    heap: ({ cx: hx, cy: hy, rx: hrx, ry: hry }) => {
-      const items = [];
-      for (let i = 0; i < 60; i++) {
-        const a = r() * Math.PI * 2, rr = Math.sqrt(r());
-        const x = hx + Math.cos(a) * hrx * 0.9 * rr;
-        const y = hy + Math.sin(a) * hry * 0.9 * rr - hry * 0.9 * (1 - rr * rr);
-        items.push([x, y, i]);
-      }
-      items.sort((p, q) => p[1] - q[1]);
-      let g = '';
-      for (const [x, y, i] of items) {
-        const k = kinds[i % kinds.length];
-        const l = hrx * (0.26 + r() * 0.06);
-        const rot = r() * 360;
-        if (k === 'almond') { const a2 = almond(`${id}a${i}`, x, y, l, rot, i); defs += a2.defs; g += a2.body; }
-        else if (k === 'cashew') { const c = cashew(`${id}c${i}`, x, y, l * 0.95, rot); defs += c.defs; g += c.body; }
-        else if (k === 'hazel') { const h = hazelnut(`${id}h${i}`, x, y, l * 0.7, rot); defs += h.defs; g += h.body; }
-        else g += emojiC(k, x, y, l * 1.05, { rotate: rot });
-      }
-      return `<g filter="url(#${id}ns)">${g}</g>`;
+    outer: outer || ['#b57a45', '#8a5529', '#5e3517'], inner: inner || ['#a86d3b', '#6a3e1b'], rim: rim || '#d6a46e',
+    heap: (rim2) => {
+      const h = nutHeap(id, seed, rim2, kinds, n, size, `${id}ns`);
+      defs += h.defs;
+      return h.body;
     },
   });
-  defs += bw.defs + dropShadow(`${id}ns`, 1.5, 1.5, 0.45);
+  defs += bw.defs;
   return { defs, body: bw.body };
 }
 
 function looseNuts(id, seed, list) {
   let defs = '', body = '';
   for (const [k, x, y, l, rot, i] of list) {
-    if (k === 'almond') { const a = almond(`${id}${i}`, x, y, l, rot, i); defs += a.defs; body += a.body; }
-    else if (k === 'cashew') { const c = cashew(`${id}${i}`, x, y, l, rot); defs += c.defs; body += c.body; }
-    else if (k === 'hazel') { const h = hazelnut(`${id}${i}`, x, y, l, rot); defs += h.defs; body += h.body; }
-    else body += emojiC(k, x, y, l, { rotate: rot });
+    const o = nut(k, `${id}${i}`, x, y, l, rot, i);
+    defs += o.defs;
+    body += o.body;
   }
   return { defs, body };
 }
@@ -259,7 +285,7 @@ export function almondsTile() {
   const W = 384, H = 351;
   const base = tileBase('t', W, H, 'darkwood');
   const ln = linen('ln', 0, 0, 240, 240, '#e9dcc6');
-  const nb = nutsInBowl('n', 200, 138, 130, 5, ['almond']);
+  const nb = nutsInBowl('n', 200, 140, 130, 5, ['almond'], { n: 75, size: 44 });
   const lz = looseNuts('lz', 2, [['almond', 60, 250, 44, 30, 1], ['almond', 95, 275, 42, -50, 2], ['almond', 320, 262, 44, 80, 3], ['almond', 350, 228, 40, 15, 4], ['almond', 300, 300, 40, -20, 5]]);
   const lt = lighting('lt', W, H, { lx: 0.4, ly: 0.2, bottom: 0.55 });
   let defs = base.defs + ln.defs + nb.defs + lz.defs + lt.defs + blurFilter('b8', 8) + SH('ds', 4, 3, 0.45);
@@ -275,8 +301,8 @@ export function almondsTile() {
 export function nutsTile() {
   const W = 384, H = 351;
   const base = tileBase('t', W, H, 'wood');
-  const nb = nutsInBowl('n', 185, 140, 132, 9, ['peanuts', 'almond', 'cashew', 'hazel', 'almond', 'peanuts', 'cashew']);
-  const lz = looseNuts('lz', 3, [['peanuts', 330, 150, 60, 40, 1], ['chestnut', 340, 225, 62, 10, 2], ['cashew', 290, 270, 46, 30, 3], ['hazel', 60, 250, 34, 0, 4], ['almond', 95, 268, 42, -60, 5], ['peanuts', 40, 190, 54, -30, 6]]);
+  const nb = nutsInBowl('n', 185, 140, 132, 9, ['shell', 'almond', 'cashew', 'hazel', 'almond', 'kernel', 'cashew', 'hazel'], { n: 70, size: 42 });
+  const lz = looseNuts('lz', 3, [['shell', 335, 150, 46, 40, 1], ['hazel', 345, 215, 48, 10, 2], ['cashew', 300, 262, 46, 30, 3], ['hazel', 60, 250, 46, 0, 4], ['almond', 98, 270, 42, -60, 5], ['shell', 42, 190, 44, -30, 6]]);
   const lt = lighting('lt', W, H, { lx: 0.35, ly: 0.2, bottom: 0.55 });
   let defs = base.defs + nb.defs + lz.defs + lt.defs + blurFilter('b8', 8) + SH('ds', 4, 3, 0.45);
   let b = base.body + contact(190, 220, 138, 26, 'b8', 0.55) + nb.body + `<g filter="url(#ds)">${lz.body}</g>` + lt.body;
@@ -305,9 +331,10 @@ export function productPack() {
   b += `<text x="150" y="266" text-anchor="middle" font-family="Poppins" font-weight="600" font-size="12" letter-spacing="2" fill="#e7f7ec">NET WT 1 kg</text>`;
   b += `<path d="${pouch}" fill="url(#pkShine)"/>`;
   // a small pile spilled in front
-  b += contact(255, 286, 50, 8, 'b8', 0.35);
-  b += `<g filter="url(#ds)"><path d="M205 290 Q225 252 255 250 Q288 252 304 290 Z" fill="#f3f5f7"/></g><path d="M205 290 Q225 252 255 250 Q288 252 304 290 Z" fill="#000" filter="url(#pwn)" opacity="0.55"/>`;
-  b += sprinkle(12, 255, 290, 60, 6, 40, 2.2, ['#ffffff', '#d5dae0']);
+  const spill = 'M214 282 C222 262 240 250 258 250 C278 250 296 262 304 282 Q259 292 214 282Z';
+  b += contact(259, 283, 50, 7, 'b8', 0.4);
+  b += `<g filter="url(#ds)"><path d="${spill}" fill="url(#phs)"/></g><path d="${spill}" fill="#000" filter="url(#phsn)" opacity="0.5"/>`;
+  b += sprinkle(12, 255, 284, 60, 6, 40, 2.2, ['#ffffff', '#d5dae0']);
   return { w: W, h: H, svg: svgDoc(W, H, defs, b) };
 }
 
@@ -322,7 +349,7 @@ export function productDetail() {
   let defs = base.defs + ln.defs + sb.defs + sp.defs + cubes.map((c) => c.defs).join('') + lt.defs + blurFilter('b14', 14) + blurFilter('b8', 8) + SH('ds', 8, 6, 0.35);
   let b = base.body;
   b += `<g transform="translate(150 150) rotate(-6 280 215)"><rect x="6" y="12" width="560" height="430" fill="#000" opacity="0.3" filter="url(#b14)"/>${ln.body}<rect x="14" y="14" width="532" height="402" fill="none" stroke="#c8b596" stroke-width="5" stroke-dasharray="3 8"/></g>`;
-  b += contact(475, 480, 285, 50, 'b14', 0.5);
+  b += contact(480, 452, 230, 34, 'b14', 0.42);
   b += sb.body;
   b += sprinkle(21, 760, 560, 260, 60, 260, 4.5) + sprinkle(22, 200, 560, 120, 40, 80, 4);
   b += `<g filter="url(#ds)">${sp.body}</g>`;
@@ -333,22 +360,12 @@ export function productDetail() {
 
 export function peanut() {
   const W = 270, H = 258;
-  const r = rng(44);
-  const bw = bowl('pb', 135, 150, 112, {
-    depth: 80, outer: ['#d9653b', '#a8432a', '#7c2d1c'], inner: ['#c4552f', '#8c3420'], rim: '#f08a5d', foot: true,
-    heap: ({ cx, cy, rx, ry }) => {
-      const items = [];
-      for (let i = 0; i < 26; i++) {
-        const a = r() * Math.PI * 2, rr = Math.sqrt(r());
-        items.push([cx + Math.cos(a) * rx * 0.85 * rr, cy + Math.sin(a) * ry * 0.85 * rr - ry * 1.1 * (1 - rr * rr), r() * 360]);
-      }
-      items.sort((p, q) => p[1] - q[1]);
-      return `<g filter="url(#ps)">${items.map(([x, y, rot]) => emojiC('peanuts', x, y, 62, { rotate: rot })).join('')}</g>`;
-    },
+  const nb = nutsInBowl('pb', 135, 140, 112, 44, ['shell', 'shell', 'kernel', 'shell', 'kernel'], {
+    n: 46, size: 40, outer: ['#d9653b', '#a8432a', '#7c2d1c'], inner: ['#c4552f', '#8c3420'], rim: '#f08a5d',
   });
-  const defs = bw.defs + dropShadow('ps', 2, 2, 0.4) + blurFilter('b8', 8) + SH('ds', 4, 3, 0.35);
-  let b = contact(135, 238, 105, 14, 'b8', 0.35) + bw.body;
-  b += `<g filter="url(#ds)">${emojiC('peanuts', 40, 225, 58, { rotate: -30 })}${emojiC('peanuts', 235, 222, 56, { rotate: 50 })}</g>`;
+  const lz = looseNuts('pl', 1, [['shell', 38, 222, 44, -60, 1], ['kernel', 76, 238, 40, 20, 2], ['shell', 232, 220, 44, 55, 3], ['kernel', 200, 240, 40, -30, 4]]);
+  const defs = nb.defs + lz.defs + blurFilter('b8', 8) + SH('ds', 3, 2.5, 0.35);
+  const b = contact(135, 232, 105, 14, 'b8', 0.35) + nb.body + `<g filter="url(#ds)">${lz.body}</g>`;
   return { w: W, h: H, svg: svgDoc(W, H, defs, b) };
 }
 

@@ -43,7 +43,8 @@ const lazyPages = Object.fromEntries(pageNames.map((n) => [n, lazyPage(n)])) as 
 
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: '#FFFFFF' },
+  // On web the card would otherwise grow with its content instead of letting the screen scroll.
+  cardStyle: { flex: 1, backgroundColor: '#FFFFFF' },
 };
 
 function Blank() {

@@ -110,7 +110,8 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
         secureTextEntry={look.hidden}
         keyboardType={name === 'phone' ? 'number-pad' : 'default'}
         inputMode={name === 'phone' ? 'numeric' : 'text'}
-        maxLength={name === 'phone' ? limits.phoneMax : name === 'name' ? limits.name : limits.passwordMax}
+        // The phone number is cut to length after its non-digits are dropped, so a pasted number keeps its digits.
+        maxLength={name === 'phone' ? undefined : name === 'name' ? limits.name : limits.passwordMax}
         autoCorrect={false}
         spellCheck={false}
         autoCapitalize={name === 'name' ? 'words' : 'none'}

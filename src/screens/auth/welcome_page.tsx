@@ -16,7 +16,12 @@ export function WelcomePage({ navigation }: ScreenProps<'welcome-page'>) {
 
   return (
     <View style={styles.screen}>
-      <AssetImage name="lib/assets/images/welcomebg.png" resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <AssetImage
+        name="lib/assets/images/welcomebg.png"
+        resizeMode="stretch"
+        style={styles.background}
+        testID="welcome-background"
+      />
       <View style={styles.brand}>
         <AssetImage name="lib/assets/images/grocery-logo.png" label="Harvest Nook" />
         <AssetImage name="lib/assets/images/wc.png" />
@@ -45,6 +50,7 @@ WelcomePage.tag = 'welcome-page' as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
+  background: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   brand: { position: 'absolute', left: 50, top: 30, alignItems: 'center' },
   buttons: { position: 'absolute', left: 40, bottom: 0, height: 140 },
   button: {

@@ -3,10 +3,17 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { argb } from '../../styles/colors';
 import { hintStylesmallerwhitePR } from '../../styles/styles';
 
-/** The orange discount badge; each caller places it. */
-export function DiscountBadge({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
+type Props = {
+  text: string;
+  /** Where the badge sits: each caller places it over its own picture. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The orange discount badge: square on the left, rounded on the right. */
+export function DiscountBadge({ text, style, testID }: Props) {
   return (
-    <View style={[styles.badge, style]}>
+    <View style={[styles.badge, style]} testID={testID}>
       <Text style={hintStylesmallerwhitePR()}>{text}</Text>
     </View>
   );
@@ -17,9 +24,12 @@ const styles = StyleSheet.create({
     width: 62,
     height: 25,
     backgroundColor: argb(0xfff9571c),
+    // Larger than half the height on purpose: the right end comes out as a half circle.
     borderTopRightRadius: 30,
     borderBottomRightRadius: 30,
     alignItems: 'center',
     justifyContent: 'center',
+    // A label, not a control: a tap on it belongs to whatever lies beneath.
+    pointerEvents: 'none',
   },
 });

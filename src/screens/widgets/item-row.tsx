@@ -55,14 +55,15 @@ export function ItemRow({ picture, name, oldPrice, newPrice, badge, dropdown }: 
 
 const styles = StyleSheet.create({
   row: { height: 130, borderWidth: 0.5, borderColor: border },
-  line: { flexDirection: 'row', alignItems: 'center', paddingTop: 22, paddingHorizontal: 8 },
+  // The line sits at the top of the box; the badge lies over the picture's corner.
+  line: { flexDirection: 'row', alignItems: 'center' },
   picturePart: { flex: 4 },
   picture: { width: '100%', height: 86 },
   middle: { flex: 7, paddingLeft: 12, alignItems: 'flex-start', gap: 6 },
   prices: { flexDirection: 'row', alignSelf: 'stretch' },
   old: { flex: 4 },
   new: { flex: 5 },
-  vegPart: { flex: 1, alignSelf: 'flex-start', alignItems: 'center' },
+  vegPart: { flex: 1, alignSelf: 'flex-start', alignItems: 'center', paddingTop: 8 },
   veg: { height: 16, width: 16 },
   badge: { position: 'absolute', left: 10, top: 5 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { argb, argbAt } from '../../styles/colors';
 import { colorblack, hintStyleboldwhitePSB } from '../../styles/styles';
 import { Glyph } from './glyph';
 import { Tap } from './tap';
@@ -20,28 +21,33 @@ type Props = {
 
 export const TITLE_BAR_HEIGHT = 56;
 
-/** The standard title bar: dark background, white back arrow that closes the screen. */
+const WHITE = argb(0xffffffff);
+const RIPPLE = argbAt(0xffffffff, 0.2);
+
+/**
+ * The standard title bar, drawn by each screen since the stack's own header is hidden.
+ * The back arrow does what the system back does: it closes this screen.
+ */
 export function TitleBar({
   title,
   actions,
   flat = false,
   background = colorblack,
-  iconColor = '#FFFFFF',
+  iconColor = WHITE,
   titleStyle,
   centerTitle = false,
 }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[styles.bar, { backgroundColor: background, paddingTop: insets.top }, flat ? null : styles.shadow]}
-      accessibilityRole="header"
-    >
+    // The bar reaches up under the transparent status bar.
+    <View style={[styles.bar, { backgroundColor: background, paddingTop: insets.top }, flat ? null : styles.shadow]}>
       <View style={styles.row}>
-        <Tap label="Back" onPress={() => navigation.goBack()} style={styles.back} rippleColor="rgba(255,255,255,0.2)">
+        <Tap label="Back" onPress={() => navigation.goBack()} style={styles.back} rippleColor={RIPPLE}>
           <Glyph name="arrow-left" size={24} color={iconColor} />
         </Tap>
         <Text
+          accessibilityRole="header"
           numberOfLines={1}
           style={[hintStyleboldwhitePSB(), titleStyle, styles.title, centerTitle ? styles.centred : null]}
         >
@@ -55,10 +61,11 @@ export function TitleBar({
 }
 
 const styles = StyleSheet.create({
+  // Above the content so the shadow falls on it.
   bar: { zIndex: 1 },
   shadow: {
     elevation: 4,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 2px 4px ${argbAt(0xff000000, 0.25)}`,
   },
   row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
+import { argb } from '../../styles/colors';
 import { hintStyleblackPR } from '../../styles/styles';
 import { Glyph } from './glyph';
 import { Tap } from './tap';
@@ -8,6 +9,7 @@ import { Tap } from './tap';
 type Props = {
   value: string;
   options: readonly string[];
+  /** Called with the chosen entry; the caller keeps the value. */
   onChange: (value: string) => void;
   /** Size and border of the box are the caller's. */
   box?: StyleProp<ViewStyle>;
@@ -16,10 +18,18 @@ type Props = {
   label?: string;
 };
 
-/** A drop-down list without underline: shows the value, lists the options. */
+const ARROW = argb(0xff616161);
+const MENU_BACKGROUND = argb(0xffffffff);
+
+/**
+ * A drop-down list without underline: the box shows the value and a down arrow; a tap
+ * opens the options under it, choosing one or tapping outside closes them.
+ */
 export function UnitDropdown({ value, options, onChange, box, textStyle, label = 'Unit' }: Props) {
   const [open, setOpen] = useState(false);
+  const [boxWidth, setBoxWidth] = useState(0);
   const text = textStyle ?? hintStyleblackPR();
+  const onLayout = (e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width);
   return (
     <Menu
       visible={open}
@@ -33,29 +43,34 @@ export function UnitDropdown({ value, options, onChange, box, textStyle, label =
           state={{ expanded: open }}
           aria-haspopup="menu"
           onPress={() => setOpen(true)}
+          onLayout={onLayout}
           style={[styles.box, box]}
         >
           <Text style={[text, styles.value]} numberOfLines={1}>
             {value}
           </Text>
-          <Glyph name="chevron-down" size={18} color={text.color as string} />
+          <Glyph name="chevron-down" size={18} color={ARROW} />
         </Tap>
       }
     >
-      {options.map((option) => (
-        <Menu.Item
-          key={option}
-          title={option}
-          titleStyle={[text, styles.itemText]}
-          style={styles.item}
-          accessibilityLabel={option}
-          accessibilityState={{ selected: option === value }}
-          onPress={() => {
-            setOpen(false);
-            if (option !== value) onChange(option);
-          }}
-        />
-      ))}
+      <View accessibilityRole="menu" accessibilityLabel={label}>
+        {options.map((option) => (
+          <Menu.Item
+            key={option}
+            title={option}
+            titleStyle={[text, styles.itemText]}
+            // The list is at least as wide as the box it drops from.
+            style={[styles.item, boxWidth > 0 ? { minWidth: boxWidth } : null]}
+            contentStyle={styles.itemContent}
+            accessibilityLabel={option}
+            accessibilityState={{ selected: option === value }}
+            onPress={() => {
+              setOpen(false);
+              onChange(option);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
@@ -63,8 +78,8 @@ export function UnitDropdown({ value, options, onChange, box, textStyle, label =
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
   value: { flexShrink: 1 },
-  menu: { backgroundColor: '#FFFFFF', paddingVertical: 0 },
-  item: { height: 40, justifyContent: 'center' },
+  menu: { backgroundColor: MENU_BACKGROUND, paddingVertical: 0 },
+  item: { height: 48, justifyContent: 'center' },
+  itemContent: { flex: 1, alignItems: 'center' },
   itemText: { textAlign: 'center' },
 });
-

@@ -1,12 +1,130 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import type { ScreenProps } from '../../../navigation/types';
+import { argb } from '../../../styles/colors';
+import {
+  green,
+  hintStyleblackPR,
+  hintStylesmallblackPR,
+  hintStyletextPM,
+  hintStylewhitetextPSB,
+} from '../../../styles/styles';
+import { BorderedField } from '../../widgets/bordered-field';
+import { CheckBox } from '../../widgets/check-box';
+import { Tap } from '../../widgets/tap';
+import { TitleBar } from '../../widgets/title-bar';
 
-// Placeholder until this screen is built.
-export function CardDetails(_props: ScreenProps<'CardDetails'>) {
+type CardFieldProps = {
+  label: string;
+  maxLength: number;
+  autoComplete: 'cc-number' | 'cc-exp-month' | 'cc-exp-year' | 'cc-csc';
+  placeholder?: string;
+  masked?: boolean;
+};
+
+/**
+ * One card field. Its text lives here and nowhere else: nothing reads, logs or passes it on.
+ * The length is cut here as well as by maxLength, so a long paste keeps only its first characters
+ * on every platform.
+ */
+function CardField({ label, maxLength, autoComplete, placeholder, masked = false }: CardFieldProps) {
+  const [text, setText] = useState('');
+  const privacy: TextInputProps = {
+    autoComplete,
+    importantForAutofill: 'yes',
+    autoCorrect: false,
+    spellCheck: false,
+    autoCapitalize: 'none',
+  };
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <Text>CardDetails</Text>
+    <BorderedField
+      box={styles.fieldBox}
+      style={hintStyleblackPR()}
+      accessibilityLabel={label}
+      keyboardType="number-pad"
+      maxLength={maxLength}
+      placeholder={placeholder}
+      secureTextEntry={masked}
+      value={text}
+      onChangeText={(typed) => setText(typed.slice(0, maxLength))}
+      {...privacy}
+    />
+  );
+}
+
+/** The card form: nothing typed is kept; "Save " just closes it. */
+export function CardDetails({ navigation }: ScreenProps<'CardDetails'>) {
+  const [saveCard, setSaveCard] = useState(false);
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Card Details" flat />
+      <View style={styles.body}>
+        <Text style={[hintStyletextPM(), styles.title]}>Add your card details</Text>
+        <Text style={[hintStyleblackPR(), styles.label]}>Card Number</Text>
+        <CardField label="Card Number" maxLength={16} autoComplete="cc-number" />
+        <View style={styles.dateLine}>
+          <View style={styles.expiry}>
+            <Text style={[hintStyleblackPR(), styles.label]}>Expiry Date</Text>
+            <View style={styles.dateFields}>
+              <View style={styles.month}>
+                <CardField label="Expiry month" maxLength={2} autoComplete="cc-exp-month" placeholder="MM" />
+              </View>
+              <View style={styles.year}>
+                <CardField label="Expiry year" maxLength={4} autoComplete="cc-exp-year" placeholder="YYYY" />
+              </View>
+            </View>
+          </View>
+          <View style={styles.gap} />
+          <View style={styles.cvv}>
+            <Text style={[hintStyleblackPR(), styles.label, styles.centred]}>CVV</Text>
+            <CardField label="CVV" maxLength={3} autoComplete="cc-csc" masked />
+          </View>
+        </View>
+        <View style={styles.saveLine}>
+          <CheckBox checked={saveCard} onToggle={() => setSaveCard((v) => !v)} label="Save my card securely for quicker access" />
+          <Text style={[hintStylesmallblackPR(), styles.caption]}>Save my card  securely for quicker access</Text>
+        </View>
+        <View style={styles.saveBox}>
+          <Tap label="Save " style={styles.save} onPress={() => navigation.goBack()}>
+            <Text style={hintStylewhitetextPSB()}>Save </Text>
+          </Tap>
+        </View>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: argb(0xffffffff) },
+  body: { flex: 1, backgroundColor: argb(0xfff5f5f5), alignItems: 'flex-start', paddingHorizontal: 20, paddingTop: 20 },
+  title: { marginBottom: 16 },
+  label: { marginBottom: 6 },
+  fieldBox: {
+    alignSelf: 'stretch',
+    height: 44,
+    borderWidth: 1,
+    borderColor: argb(0x1f000000),
+    paddingHorizontal: 10,
+  },
+  dateLine: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16 },
+  expiry: { flex: 4, alignItems: 'flex-start' },
+  dateFields: { flexDirection: 'row', alignSelf: 'stretch' },
+  month: { flex: 3 },
+  year: { flex: 4 },
+  gap: { width: 20 },
+  cvv: { flex: 2 },
+  centred: { textAlign: 'center' },
+  saveLine: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
+  caption: { marginLeft: 10 },
+  saveBox: {
+    width: 265,
+    maxWidth: '100%',
+    height: 49,
+    marginTop: 24,
+    backgroundColor: green,
+    borderRadius: 23,
+    overflow: 'hidden',
+  },
+  save: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

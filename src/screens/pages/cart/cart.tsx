@@ -1,12 +1,132 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { AssetKey } from '../../../assets/registry';
 import type { ScreenProps } from '../../../navigation/types';
+import { argb, argbAt } from '../../../styles/colors';
+import { green, hintStylemediumblacktextPM, hintStyletextPM, hintStylewhitetextPSB } from '../../../styles/styles';
+import { AssetImage } from '../../widgets/asset-image';
+import { PageCarousel } from '../../widgets/carousel';
+import { ItemRow, itemRowDropdownBox } from '../../widgets/item-row';
+import { Tap } from '../../widgets/tap';
+import { TitleBar } from '../../widgets/title-bar';
+import { TotalsBlock, type TotalLine } from '../../widgets/totals-block';
+import { UnitDropdown } from '../../widgets/unit-dropdown';
 
-// Placeholder until this screen is built.
-export function CartPage(_props: ScreenProps<'CartPage'>) {
+type MissingItem = { imageUrl: AssetKey; title: string };
+
+// Module-level so the carousel's props stay the same across redraws and it keeps turning.
+const missingItems: readonly MissingItem[] = [
+  { imageUrl: 'lib/assets/images/cashback.png', title: 'Spices' },
+  { imageUrl: 'lib/assets/images/spices.png', title: 'Mushroom' },
+  { imageUrl: 'lib/assets/images/almonds.jpg', title: 'Almonds' },
+  { imageUrl: 'lib/assets/images/nuts.jpg', title: 'Dry Fruits' },
+];
+
+const unitOptions = ['1kg', '2kg', '3kg'] as const;
+
+const totalsLines: readonly TotalLine[] = [
+  ['Sub Total', '$88.00'],
+  ['Tax', '$4.40'],
+  ['Delivery Charges', '$5.00'],
+];
+const grandTotal: TotalLine = ['Grand Total', '$97.40'];
+
+const STRIP_HEIGHT = 111;
+
+function _missingCard(item: MissingItem) {
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <Text>CartPage</Text>
+    <View style={styles.cardBacking}>
+      <View style={styles.card}>
+        <AssetImage name={item.imageUrl} resizeMode="contain" style={styles.cardPicture} />
+        <Text style={hintStylemediumblacktextPM()}>{item.title}</Text>
+      </View>
     </View>
   );
 }
+
+/** The cart: two items sharing one unit, a turning strip of suggestions, the totals fixed below. */
+export function CartPage({ navigation }: ScreenProps<'CartPage'>) {
+  const [selectedUnit, setSelectedUnit] = useState<string>('1kg');
+  const { width } = useWindowDimensions();
+
+  const dropdown = (
+    <UnitDropdown value={selectedUnit} options={unitOptions} onChange={setSelectedUnit} box={itemRowDropdownBox} />
+  );
+
+  const newProductDetails = () => (
+    <ItemRow
+      picture="lib/assets/images/productdetail.png"
+      name="Suger"
+      oldPrice="Price-$20.00"
+      newPrice="$16.00"
+      badge="20% Off"
+      dropdown={dropdown}
+    />
+  );
+
+  const newSecProductDetails = () => (
+    <ItemRow
+      picture="lib/assets/images/peanut.png"
+      name="Peanut"
+      oldPrice="Price-$80.00"
+      newPrice="$72.00"
+      badge="10% Off"
+      dropdown={dropdown}
+    />
+  );
+
+  const renderMissing = useCallback((item: MissingItem) => _missingCard(item), []);
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="My Cart" />
+      <ScrollView style={styles.scroll}>
+        {newProductDetails()}
+        {newSecProductDetails()}
+        <Text style={[hintStyletextPM(), styles.heading]}>Missing Anything ?</Text>
+        <PageCarousel
+          testID="missing-strip"
+          data={missingItems}
+          renderItem={renderMissing}
+          width={width}
+          height={STRIP_HEIGHT}
+          pageFraction={0.5}
+          centred
+        />
+      </ScrollView>
+      <TotalsBlock lines={totalsLines} total={grandTotal}>
+        <View style={styles.checkoutBox}>
+          <Tap label="Proceed to Checkout" style={styles.checkout} onPress={() => navigation.push('Payment')}>
+            <Text style={hintStylewhitetextPSB()}>Proceed to Checkout</Text>
+          </Tap>
+        </View>
+      </TotalsBlock>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: argb(0xffffffff) },
+  scroll: { flex: 1 },
+  heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 10 },
+  cardBacking: { height: STRIP_HEIGHT, backgroundColor: argbAt(0xff000000, 0.35) },
+  card: {
+    flex: 1,
+    backgroundColor: argb(0xffffffff),
+    borderWidth: 1,
+    borderColor: argbAt(0xff707070, 0.13),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardPicture: { width: 84.09, height: 67.79 },
+  checkoutBox: {
+    width: 265,
+    maxWidth: '100%',
+    alignSelf: 'center',
+    marginTop: 12,
+    backgroundColor: green,
+    borderRadius: 23,
+    overflow: 'hidden',
+  },
+  checkout: { height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,12 +1,81 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 import type { ScreenProps } from '../../../navigation/types';
+import { argb } from '../../../styles/colors';
+import { colorblack } from '../../../styles/styles';
+import { TitleBar } from '../../widgets/title-bar';
+import { CancelledOrder } from './cancelled-order';
+import { CompletedOrder } from './completed-order';
+import { UpComingOrder } from './upcoming-order';
 
-// Placeholder until this screen is built.
+const white = argb(0xffffffff);
+const unselectedLabel = argb(0xff66e8a0);
+const indicatorColor = argb(0xffade3c2);
+
+type Tab = { key: string; title: string };
+type TabState = NavigationState<Tab>;
+
+/** Past, coming and cancelled orders, one tab each. */
 export function OrderHistory(_props: ScreenProps<'OrderHistory'>) {
+  const { width } = useWindowDimensions();
+  const [tabList] = useState(() => ['Completed', 'Up Coming', 'Cancelled']);
+  const [tabPages] = useState(() => [
+    <CompletedOrder key="completed" />,
+    <UpComingOrder key="upcoming" />,
+    <CancelledOrder key="cancelled" />,
+  ]);
+  // A new screen always starts on the first tab.
+  const [tabController, setTabController] = useState<TabState>(() => ({
+    index: 0,
+    routes: tabList.map((title, i) => ({ key: String(i), title })),
+  }));
+
+  const renderTabBar = (props: SceneRendererProps & { navigationState: TabState }) => (
+    <View style={styles.band}>
+      <TabBar
+        {...props}
+        scrollEnabled
+        style={styles.strip}
+        tabStyle={styles.tab}
+        indicatorStyle={styles.indicator}
+        activeColor={white}
+        inactiveColor={unselectedLabel}
+      />
+    </View>
+  );
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <Text>OrderHistory</Text>
+    <View style={styles.screen}>
+      <TitleBar title="Order History" />
+      <ScrollView style={styles.scroll}>
+        <TabView
+          navigationState={tabController}
+          onIndexChange={(index) => setTabController((c) => ({ ...c, index }))}
+          renderScene={({ route }) => tabPages[Number(route.key)]}
+          renderTabBar={renderTabBar}
+          initialLayout={{ width }}
+          style={styles.tabs}
+          pagerStyle={styles.pages}
+        />
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  scroll: { flex: 1 },
+  tabs: { flex: 0 },
+  band: {
+    backgroundColor: colorblack,
+    borderRightWidth: 1,
+    borderRightColor: white,
+    alignItems: 'center',
+  },
+  // The band draws the background; the strip only shrinks to its tabs and scrolls when they do not fit.
+  strip: { backgroundColor: 'transparent', elevation: 0, boxShadow: 'none', maxWidth: '100%' },
+  tab: { width: 'auto' },
+  indicator: { backgroundColor: indicatorColor, height: 2 },
+  pages: { flex: 0, height: 500 },
+});

@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, registerAndLogin } from './steps';
+
+async function box(page: Page, name: string) {
+  const b = await page.getByRole('button', { name, exact: true }).boundingBox();
+  if (!b) throw new Error(`${name} has no box`);
+  return b;
+}
+
+async function computed(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).first().evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { family: s.fontFamily, size: s.fontSize, weight: s.fontWeight, color: s.color, synthesis: s.fontSynthesis };
+  });
+}
+
+test.describe('welcome screen', () => {
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 800, height: 700 },
+  ]) {
+    test(`buttons keep their place at ${viewport.width} x ${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      const login = await box(page, 'LOGIN');
+      const signup = await box(page, 'SIGN UP');
+      for (const b of [login, signup]) {
+        expect(b.x).toBeCloseTo(40, 0);
+        expect(b.width).toBeCloseTo(275.23, 1);
+        expect(b.height).toBeCloseTo(45, 1);
+      }
+      expect(signup.y - (login.y + login.height)).toBeCloseTo(25, 1);
+      // The block is 140 high and ends on the screen's bottom: 25 free under SIGN UP.
+      expect(viewport.height - (signup.y + signup.height)).toBeCloseTo(25, 1);
+      expect(login.y).toBeCloseTo(viewport.height - 140, 1);
+      const bg = await page.getByTestId('welcome-background').boundingBox();
+      expect(bg).toMatchObject({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+    });
+  }
+
+  test('captions and page metadata come from the catalogue and the root', async ({ page }) => {
+    await openApp(page);
+    expect(await computed(page, 'LOGIN')).toMatchObject({
+      family: 'PoppinsSemiBold',
+      size: '15px',
+      weight: '600',
+      color: 'rgb(255, 255, 255)',
+      synthesis: expect.stringMatching(/^none$/),
+    });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    expect(await page.title()).toBe('');
+  });
+});
+
+test.describe('authentication screen', () => {
+
+  for (const [button, selected, other, field] of [
+    ['LOGIN', 'Login', 'Register', 'Phone Number'],
+    ['SIGN UP', 'Register', 'Login', 'Confirm Password'],
+  ] as const) {
+    test(`${button} opens the matching mode and back returns`, async ({ page }) => {
+      await openApp(page);
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await expect(page.getByRole('radio', { name: selected })).toHaveAttribute('aria-checked', 'true');
+      await expect(page.getByRole('radio', { name: other })).toHaveAttribute('aria-checked', 'false');
+      await expect(page.getByPlaceholder(field, { exact: true })).toBeVisible();
+      expect(await computed(page, selected)).toMatchObject({ family: 'PoppinsRegular', size: '16px', color: 'rgb(12, 13, 14)' });
+      expect(await computed(page, other)).toMatchObject({ color: 'rgb(255, 255, 255)' });
+      await page.goBack();
+      await expect(page.getByRole('button', { name: 'SIGN UP', exact: true })).toBeVisible();
+      await expect(page.getByPlaceholder(field, { exact: true })).toHaveCount(0);
+    });
+  }
+
+  test('the switch changes the form in place and the check box is shared by both forms', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    const check = page.getByRole('checkbox', { name: 'Remember me' });
+    await expect(check).toHaveAttribute('aria-checked', 'false');
+    await check.click();
+    await expect(check).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('radio', { name: 'Register' }).click();
+    await expect(page.getByPlaceholder('Name', { exact: true })).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Remember me' })).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('checkbox', { name: 'Remember me' }).click();
+    await page.getByRole('radio', { name: 'Login' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Remember me' })).toHaveAttribute('aria-checked', 'false');
+    await page.getByRole('button', { name: 'Forgot Password' }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    // The panel is as high as the display, so the screen always scrolls.
+    const headline = page.getByText(/^Lorem ipsum dolor sit amet, consetetur sadipscing elitr, sed$/);
+    const before = (await headline.boundingBox())!.y;
+    const overflow = await page.evaluate(() => {
+      const scroller = [...document.querySelectorAll('div')].find((d) => getComputedStyle(d).overflowY === 'auto');
+      scroller?.scrollBy(0, 400);
+      return scroller ? scroller.scrollHeight - scroller.clientHeight : 0;
+    });
+    expect(overflow).toBeGreaterThan(200);
+    await expect.poll(async () => before - (await headline.boundingBox())!.y).toBeGreaterThan(200);
+  });
+
+  test('register, log out by reload, log in: wrong password refused, right one accepted', async ({ page }) => {
+    const shopper = await registerAndLogin(page);
+    await expect(page).not.toHaveURL(/authentication/);
+    // A fresh load never opens a screen past the login.
+    await page.goto('/home');
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await page.getByPlaceholder('Phone Number', { exact: true }).fill(shopper.phone);
+    await page.getByPlaceholder('Password', { exact: true }).fill('not-my-password');
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await expect(page.getByText('Incorrect phone number or password')).toBeVisible({ timeout: 20_000 });
+    await page.getByPlaceholder('Password', { exact: true }).fill(shopper.password);
+    await expect(page.getByText('Incorrect phone number or password')).toHaveCount(0);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await expect(page.getByPlaceholder('Phone Number', { exact: true })).toHaveCount(0, { timeout: 20_000 });
+    // Back from the next screen shows the welcome screen, not the authentication screen.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'SIGN UP', exact: true })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Login' })).toHaveCount(0);
+  });
+
+  test('the phone field keeps digits only, also when pasted', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
+    const phone = page.getByPlaceholder('Phone Number', { exact: true });
+    await phone.fill('+91 (987) 654-3210 ext. 99');
+    await expect(phone).toHaveValue('91987654321099');
+    await phone.fill('١٢ 1234-5678-9012-3456-7890');
+    await expect(phone).toHaveValue('123456789012345');
+    await expect(page.getByPlaceholder('Password', { exact: true })).toHaveAttribute('type', 'password');
+  });
+});

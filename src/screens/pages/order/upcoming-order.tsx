@@ -1,0 +1,16 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { OrderRow } from '../../widgets/order-row';
+
+function newProductDetails() {
+  return <OrderRow order="Order Id- 10010" status="Pandding" />;
+}
+
+/** The "Up Coming" page of the order history: its one order. */
+export function UpComingOrder() {
+  return <View style={styles.list}>{newProductDetails()}</View>;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});
