@@ -8,10 +8,19 @@ async function box(page: Page, name: string) {
 }
 
 async function computed(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).first().evaluate((el) => {
-    const s = getComputedStyle(el);
-    return { family: s.fontFamily, size: s.fontSize, weight: s.fontWeight, color: s.color, synthesis: s.fontSynthesis };
-  });
+  return page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => {
+      const s = getComputedStyle(el);
+      return {
+        family: s.fontFamily,
+        size: s.fontSize,
+        weight: s.fontWeight,
+        color: s.color,
+        synthesis: s.fontSynthesis,
+      };
+    });
 }
 
 test.describe('welcome screen', () => {
@@ -53,7 +62,6 @@ test.describe('welcome screen', () => {
 });
 
 test.describe('authentication screen', () => {
-
   for (const [button, selected, other, field] of [
     ['LOGIN', 'Login', 'Register', 'Phone Number'],
     ['SIGN UP', 'Register', 'Login', 'Confirm Password'],
@@ -64,7 +72,11 @@ test.describe('authentication screen', () => {
       await expect(page.getByRole('radio', { name: selected })).toHaveAttribute('aria-checked', 'true');
       await expect(page.getByRole('radio', { name: other })).toHaveAttribute('aria-checked', 'false');
       await expect(page.getByPlaceholder(field, { exact: true })).toBeVisible();
-      expect(await computed(page, selected)).toMatchObject({ family: 'PoppinsRegular', size: '16px', color: 'rgb(12, 13, 14)' });
+      expect(await computed(page, selected)).toMatchObject({
+        family: 'PoppinsRegular',
+        size: '16px',
+        color: 'rgb(12, 13, 14)',
+      });
       expect(await computed(page, other)).toMatchObject({ color: 'rgb(255, 255, 255)' });
       await page.goBack();
       await expect(page.getByRole('button', { name: 'SIGN UP', exact: true })).toBeVisible();

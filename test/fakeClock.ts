@@ -2,17 +2,20 @@ import { setClockForTests, type Clock } from '../src/platform/clock';
 
 type Timer = { at: number; every?: number; fn: () => void; id: number };
 
-/** A clock that moves only when told; frames come every `frameMs`. */
+/**
+ * A clock that moves only when told. Display frames fall on a fixed grid (every `frameMs`
+ * from time 0, like a display's vsync), so a frame loop started at any moment gets its
+ * first frame at the next grid line and frame times are exact multiples of `frameMs`.
+ */
 export class FakeClock implements Clock {
   time = 0;
   private timers = new Map<number, Timer>();
   private frameFns = new Map<number, (t: number) => void>();
   private nextId = 1;
-  private nextFrameAt: number;
+  /** Index of the last frame delivered, so one grid line never fires twice. */
+  private lastFrame = 0;
 
-  constructor(readonly frameMs = 1000 / 60) {
-    this.nextFrameAt = frameMs;
-  }
+  constructor(readonly frameMs = 1000 / 60) {}
 
   now = () => this.time;
 
@@ -36,23 +39,42 @@ export class FakeClock implements Clock {
     };
   }
 
+  /** Timers and frame loops still registered. */
   get pending() {
     return this.timers.size + this.frameFns.size;
   }
 
-  /** Moves time forward, firing timers and frames in time order. */
+  /** Frame loops still registered. */
+  get frameLoops() {
+    return this.frameFns.size;
+  }
+
+  private nextFrameIndex() {
+    // The first grid line strictly after now (a frame at exactly now has already been drawn).
+    const afterNow = Math.floor(this.time / this.frameMs + 1e-9) + 1;
+    return Math.max(afterNow, this.lastFrame + 1);
+  }
+
+  /** Moves time forward, firing timers and frames in time order (a frame first on a tie). */
   advance(ms: number) {
     const end = this.time + ms;
     for (;;) {
-      const nextTimer = [...this.timers.values()].sort((a, b) => a.at - b.at || a.id - b.id)[0];
-      const frameAt = this.frameFns.size > 0 ? this.nextFrameAt : Infinity;
+      let nextTimer: Timer | undefined;
+      for (const t of this.timers.values()) {
+        if (!nextTimer || t.at < nextTimer.at || (t.at === nextTimer.at && t.id < nextTimer.id)) nextTimer = t;
+      }
+      const frameIndex = this.nextFrameIndex();
+      const frameAt = this.frameFns.size > 0 ? frameIndex * this.frameMs : Infinity;
       const timerAt = nextTimer ? nextTimer.at : Infinity;
       const at = Math.min(frameAt, timerAt);
       if (at > end + 1e-9) break;
-      this.time = at;
+      this.time = Math.max(this.time, at);
       if (frameAt <= timerAt) {
-        this.nextFrameAt += this.frameMs;
-        for (const fn of [...this.frameFns.values()]) fn(this.time);
+        this.lastFrame = frameIndex;
+        for (const [id, fn] of [...this.frameFns]) {
+          // A callback may cancel another loop mid-frame; a cancelled one is not called.
+          if (this.frameFns.has(id)) fn(this.time);
+        }
       } else if (nextTimer) {
         if (nextTimer.every) nextTimer.at += nextTimer.every;
         else this.timers.delete(nextTimer.id);
@@ -60,7 +82,11 @@ export class FakeClock implements Clock {
       }
     }
     this.time = end;
-    if (this.frameFns.size === 0) this.nextFrameAt = Math.max(this.nextFrameAt, end + this.frameMs);
+  }
+
+  /** Advances to the next display frame (or `count` frames), whether or not anything listens. */
+  frame(count = 1) {
+    for (let i = 0; i < count; i++) this.advance(this.nextFrameIndex() * this.frameMs - this.time);
   }
 
   install() {

@@ -15,8 +15,11 @@ const metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top:
 
 type Name = keyof AppStackParamList;
 
-/** Renders one screen as the top of the app's stack (every screen registered, none lazy). */
-export function renderScreen<N extends Name>(name: N, params?: AppStackParamList[N], below: Name[] = []) {
+/**
+ * Renders one screen as the top of the app's stack (every screen registered, none lazy).
+ * Async, like the library's own render: `const r = await renderScreen('CartPage')`.
+ */
+export async function renderScreen<N extends Name>(name: N, params?: AppStackParamList[N], below: Name[] = []) {
   const navigation = createNavigationContainerRef<AppStackParamList>();
   const routes = [...below.map((n) => ({ name: n })), { name, params }];
   const ui = (
@@ -34,11 +37,15 @@ export function renderScreen<N extends Name>(name: N, params?: AppStackParamList
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
-  const result = render(ui);
-  return {
-    ...result,
+  const helpers = {
     navigation,
     /** Route names of the stack, bottom first. */
     stack: () => navigation.getRootState()?.routes.map((r) => r.name) ?? [],
   };
+  // The testing library renders asynchronously: await the call for its queries; `navigation`
+  // and `stack` are there at once as well.
+  return Object.assign(
+    render(ui).then((result) => ({ ...result, ...helpers })),
+    helpers,
+  );
 }

@@ -239,7 +239,7 @@ export function sugarCube(id, x, y, s, rot = 0) {
   const right = `M${f(x + s * 0.87)} ${f(y + h)} L${f(x)} ${f(y + 2 * h)} L${f(x)} ${f(y + 2 * h + s)} L${f(x + s * 0.87)} ${f(y + h + s)}Z`;
   const sw = f(s * 0.08);
   const all = `${top} ${left} ${right}`;
-  const body = `<g transform="rotate(${rot} ${f(x)} ${f(y + s)})" stroke-linejoin="round"><path d="${top}" fill="#fdfdfd" stroke="#fdfdfd" stroke-width="${sw}"/><path d="${left}" fill="#eceff3" stroke="#eceff3" stroke-width="${sw}"/><path d="${right}" fill="#d6dbe2" stroke="#d6dbe2" stroke-width="${sw}"/><path d="${all}" fill="#000" filter="url(#${id}cn)" opacity="0.55"/><path d="${all}" fill="#000" filter="url(#${id}cw)"/><path d="M${f(x - s * 0.87)} ${f(y + h)} L${f(x)} ${f(y + 2 * h)} L${f(x + s * 0.87)} ${f(y + h)}" stroke="#fff" stroke-width="${f(s * 0.05)}" fill="none" stroke-linejoin="round" stroke-linecap="round"/></g>`;
+  const body = `<g transform="rotate(${rot} ${f(x)} ${f(y + s)})" stroke-linejoin="round"><path d="${top}" fill="#ffffff" stroke="#ffffff" stroke-width="${sw}"/><path d="${left}" fill="#f3f5f8" stroke="#f3f5f8" stroke-width="${sw}"/><path d="${right}" fill="#e1e5eb" stroke="#e1e5eb" stroke-width="${sw}"/><path d="${all}" fill="#000" filter="url(#${id}cn)" opacity="0.4"/><path d="${all}" fill="#000" filter="url(#${id}cw)"/><path d="M${f(x - s * 0.87)} ${f(y + h)} L${f(x)} ${f(y + 2 * h)} L${f(x + s * 0.87)} ${f(y + h)}" stroke="#fff" stroke-width="${f(s * 0.05)}" fill="none" stroke-linejoin="round" stroke-linecap="round"/></g>`;
   return { defs, body };
 }
 
@@ -248,7 +248,10 @@ export function woodSpoon(id, x, y, len, angle, heapColor = null) {
   const defs = `<linearGradient id="${id}w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#d9a46a"/><stop offset="0.5" stop-color="#b97d44"/><stop offset="1" stop-color="#8c5a2b"/></linearGradient>`;
   const bw = len * 0.2, bh = len * 0.13, hw = len * 0.045;
   let body = `<g transform="translate(${f(x)} ${f(y)}) rotate(${angle})"><path d="M${f(bw * 0.8)} ${f(-hw)} L${f(len)} ${f(-hw * 0.7)} Q${f(len + hw)} 0 ${f(len)} ${f(hw * 0.7)} L${f(bw * 0.8)} ${f(hw)}Z" fill="url(#${id}w)"/><ellipse cx="0" cy="0" rx="${f(bw)}" ry="${f(bh)}" fill="url(#${id}w)"/><ellipse cx="${f(-bw * 0.05)}" cy="${f(-bh * 0.05)}" rx="${f(bw * 0.82)}" ry="${f(bh * 0.74)}" fill="#7a4a22" opacity="0.55"/>`;
-  if (heapColor) body += `<ellipse cx="${f(-bw * 0.05)}" cy="${f(-bh * 0.12)}" rx="${f(bw * 0.8)}" ry="${f(bh * 0.7)}" fill="${heapColor}"/>`;
+  if (heapColor) {
+    body += `<radialGradient id="${id}hp" cx="0.4" cy="0.3" r="0.8"><stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="${heapColor}"/></radialGradient>`;
+    body += `<ellipse cx="${f(-bw * 0.05)}" cy="${f(-bh * 0.12)}" rx="${f(bw * 0.8)}" ry="${f(bh * 0.7)}" fill="url(#${id}hp)"/>`;
+  }
   body += `<path d="M${f(bw * 1.1)} ${f(-hw * 0.45)} L${f(len * 0.95)} ${f(-hw * 0.35)}" stroke="#fff" stroke-opacity="0.25" stroke-width="${f(hw * 0.35)}" stroke-linecap="round"/></g>`;
   return { defs, body };
 }
@@ -256,9 +259,9 @@ export function woodSpoon(id, x, y, len, angle, heapColor = null) {
 /** An almond kernel; centred at (x, y), length l. */
 export function almond(id, x, y, l, rot, tone = 0) {
   const tones = [
-    ['#c88a52', '#9a5a2c', '#6e3a18'],
-    ['#bf7d45', '#8e5027', '#633214'],
-    ['#d29a63', '#a4663a', '#77441f'],
+    ['#d89d62', '#a86a3a', '#774220'],
+    ['#cc8b52', '#9c5d30', '#6c3a1a'],
+    ['#e0a86e', '#b27442', '#804a24'],
   ];
   const t = tones[tone % tones.length];
   const defs = `<radialGradient id="${id}a" cx="0.38" cy="0.35" r="0.8"><stop offset="0" stop-color="${t[0]}"/><stop offset="0.6" stop-color="${t[1]}"/><stop offset="1" stop-color="${t[2]}"/></radialGradient>`;
@@ -379,7 +382,7 @@ export function buttonMushroom(id, x, y, s, rot, { half = false } = {}) {
   } else {
     body += `<path d="M${f(-s * 0.16)} 0 L${f(-s * 0.14)} ${f(s * 0.34)} Q0 ${f(s * 0.42)} ${f(s * 0.14)} ${f(s * 0.34)} L${f(s * 0.16)} 0Z" fill="url(#${id}st)"/>`;
     body += `<ellipse cx="0" cy="${f(s * 0.01)}" rx="${f(w * 0.9)}" ry="${f(h * 0.14)}" fill="#8a6b51"/>`;
-    body += `<path d="${cap}" fill="url(#${id}cap)"/><path d="${cap}" fill="#000" filter="url(#${id}mn)" opacity="0.35"/>`;
+    body += `<path d="${cap}" fill="url(#${id}cap)"/><path d="${cap}" fill="#000" filter="url(#${id}mn)" opacity="0.18"/>`;
     body += `<ellipse cx="${f(-w * 0.3)}" cy="${f(-h * 0.6)}" rx="${f(w * 0.28)}" ry="${f(h * 0.16)}" fill="#fff" opacity="0.45"/>`;
   }
   body += '</g>';

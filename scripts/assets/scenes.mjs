@@ -22,7 +22,8 @@ export function welcomeBg() {
   b += `<circle cx="1040" cy="520" r="360" fill="#bfe5b4" opacity="0.55" filter="url(#b40)"/><circle cx="980" cy="1260" r="300" fill="#fff3cf" opacity="0.6" filter="url(#b40)"/><circle cx="-60" cy="1180" r="320" fill="#d9f0d2" opacity="0.7" filter="url(#b40)"/>`;
   b += `<rect width="${W}" height="${H}" fill="url(#glow)"/>`;
   // out-of-focus produce, like a shallow depth of field
-  b += `<g filter="url(#b16)" opacity="0.5">${emojiC('lemon', 1030, 900, 220, { rotate: -20 })}${emojiC('tomato', 1000, 1180, 180)}</g>`;
+  const bokeh = [[980, 820, 90, '#fff7c9', 0.7], [1050, 980, 60, '#ffffff', 0.8], [940, 1120, 120, '#e6f6c8', 0.6], [1040, 1300, 70, '#fff2b8', 0.6], [120, 900, 70, '#ffffff', 0.5], [60, 1400, 110, '#eaf7dc', 0.5]];
+  b += bokeh.map(([x, y, r, c, o]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}" opacity="${o}" filter="url(#b16)"/>`).join('');
   // leafy sprigs hanging in from the top-right corner, one blurred behind for depth
   const back = sprig('spb', 1120, 380, 520, 250, 7, ['#b9e59b', '#6dbb5a', '#4a9a48']);
   const s1 = sprig('sp1', 1100, -40, 470, 205, 8);
@@ -54,19 +55,23 @@ export function groceryLogo() {
 export function welcomePicture() {
   const W = 750, H = 690;
   let defs = SH('ds', 10, 10, 0.25) + blurFilter('b14', 14) + blurFilter('b8', 8);
-  defs += `<linearGradient id="kraft" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#b9834c"/><stop offset="0.18" stop-color="#d9a66a"/><stop offset="0.55" stop-color="#cf9a5d"/><stop offset="0.85" stop-color="#b47c44"/><stop offset="1" stop-color="#9b6836"/></linearGradient><linearGradient id="kraftTop" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#a06b38"/><stop offset="1" stop-color="#c99459"/></linearGradient>`;
+  defs += `<linearGradient id="kraft" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#b9834c"/><stop offset="0.18" stop-color="#dcaa6e"/><stop offset="0.55" stop-color="#d29e61"/><stop offset="0.85" stop-color="#b47c44"/><stop offset="1" stop-color="#9b6836"/></linearGradient><linearGradient id="kraftTop" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#c48e55"/><stop offset="0.2" stop-color="#e6b57a"/><stop offset="0.8" stop-color="#d6a266"/><stop offset="1" stop-color="#b27a43"/></linearGradient>`;
   defs += noiseFilter('kn', { fx: 0.04, fy: 0.5, oct: 3, seed: 5, r: 0.35, g: 0.2, b: 0.08, a: 1.2, off: -0.45 });
   defs += `<radialGradient id="halo" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#fff6d8" stop-opacity="0.95"/><stop offset="0.7" stop-color="#eaf7e0" stop-opacity="0.6"/><stop offset="1" stop-color="#eaf7e0" stop-opacity="0"/></radialGradient>`;
   let b = `<ellipse cx="375" cy="350" rx="330" ry="300" fill="url(#halo)"/>`;
   b += contact(380, 648, 250, 16, 'b8', 0.35);
+  // twine handle behind the produce
+  b += `<path d="M285 336 C285 150 465 150 465 336" stroke="#8a5a2e" stroke-width="14" fill="none" stroke-linecap="round"/><path d="M285 336 C285 150 465 150 465 336" stroke="#c58f55" stroke-width="6" stroke-dasharray="10 8" fill="none"/>`;
   // produce standing up out of the bag (drawn first, the bag covers their bottoms)
-  b += `<g filter="url(#ds)">${emojiC('baguette-bread', 250, 200, 300, { rotate: -8 })}${emojiC('leafy-green', 420, 190, 280, { rotate: 5 })}${emojiC('carrot', 330, 210, 250, { rotate: -35 })}${emojiC('broccoli', 505, 245, 230, { rotate: 12 })}${emojiC('banana', 330, 290, 200, { rotate: -10 })}${emojiC('bell-pepper', 430, 300, 170)}</g>`;
-  // kraft paper bag
-  const bag = 'M190 330 L560 330 L585 640 Q585 652 572 652 L178 652 Q165 652 165 640 Z';
-  b += `<g filter="url(#ds)"><path d="${bag}" fill="url(#kraft)"/></g><path d="${bag}" fill="#000" filter="url(#kn)" opacity="0.5"/>`;
-  b += `<path d="M186 330 L564 330 L566 368 L184 368 Z" fill="url(#kraftTop)"/><path d="M186 330 L564 330" stroke="#e8bb82" stroke-width="4"/>`;
-  b += `<path d="M184 370 L566 370" stroke="#8c5a2b" stroke-opacity="0.45" stroke-width="3"/>`;
-  b += `<path d="M260 372 L246 650 M490 372 L505 650" stroke="#8c5a2b" stroke-opacity="0.18" stroke-width="6"/>`;
+  b += `<g filter="url(#ds)">${emojiC('baguette-bread', 255, 215, 250, { rotate: 5 })}${emojiC('leafy-green', 385, 205, 230, { rotate: -8 })}${emojiC('broccoli', 505, 235, 200, { rotate: 10 })}${emojiC('carrot', 585, 270, 170, { rotate: -80 })}${emojiC('banana', 300, 285, 150, { rotate: -20 })}${emojiC('bell-pepper', 420, 292, 140)}${emojiC('tomato', 500, 312, 110)}</g>`;
+  // kraft paper bag with a folded, serrated cuff
+  const bag = 'M192 336 L558 336 L582 640 Q582 652 569 652 L181 652 Q168 652 168 640 Z';
+  b += `<g filter="url(#ds)"><path d="${bag}" fill="url(#kraft)"/></g><path d="${bag}" fill="#000" filter="url(#kn)" opacity="0.45"/>`;
+  let zig = 'M190 384 L190 336';
+  for (let x = 190; x < 560; x += 18.5) zig += ` L${f(x + 9.25)} 326 L${f(x + 18.5)} 336`;
+  zig += ' L560 384 Z';
+  b += `<path d="${zig}" fill="url(#kraftTop)"/><path d="${zig}" fill="#000" filter="url(#kn)" opacity="0.35"/><path d="M189 386 L561 386" stroke="#7d4f25" stroke-opacity="0.5" stroke-width="4"/><path d="M189 390 L561 390" stroke="#000" stroke-opacity="0.12" stroke-width="6"/>`;
+  b += `<path d="M262 392 L248 650 M488 392 L502 650" stroke="#7d4f25" stroke-opacity="0.16" stroke-width="7"/><path d="M520 392 L548 650" stroke="#000" stroke-opacity="0.08" stroke-width="40"/>`;
   // brand sticker on the bag
   b += `<circle cx="375" cy="505" r="78" fill="#fff8ea" opacity="0.92"/><circle cx="375" cy="505" r="70" fill="none" stroke="${BRAND.green}" stroke-width="3" stroke-dasharray="6 6"/>${mark('bg', 325, 455, 100, { tile: true })}`;
   defs += markDefs('bg');
@@ -109,10 +114,10 @@ export const icons = {
   cod: () => {
     const note = (x, y, r, c1, c2) =>
       `<g transform="translate(${x} ${y}) rotate(${r})"><rect x="-30" y="-17" width="60" height="34" rx="4" fill="${c1}"/><rect x="-26" y="-13" width="52" height="26" rx="2.5" fill="none" stroke="${c2}" stroke-width="1.6"/><circle cx="0" cy="0" r="8" fill="${c2}"/><circle cx="0" cy="0" r="4.5" fill="${c1}"/><circle cx="-18" cy="0" r="2.4" fill="${c2}"/><circle cx="18" cy="0" r="2.4" fill="${c2}"/></g>`;
-    const body = `<g filter="url(#sd)">${note(44, 24, -12, '#3fae5a', '#d8f5d0')}${note(40, 32, -4, '#2e9a4b', '#c9efc0')}</g>${emoji('palm-up-hand-medium-light', 4, 26, 60)}` + coinStack('cs', 66, 80, 11, 3).body;
-    return iconDoc(84, 84, body, dropShadow('sd', 1.5, 1.5, 0.3) + coinStack('cs', 66, 80, 11, 3).defs);
+    const body = `<g filter="url(#sd)">${note(46, 26, -14, '#3fae5a', '#d8f5d0')}${note(42, 33, -5, '#2e9a4b', '#c9efc0')}</g>${emoji('palm-up-hand-medium-light', 0, 30, 62)}` + coinStack('cs', 70, 76, 10, 3).body;
+    return iconDoc(84, 84, body, dropShadow('sd', 1.5, 1.5, 0.3) + coinStack('cs', 70, 76, 10, 3).defs);
   },
-  card: () => iconDoc(84, 84, `<g filter="url(#sd)">${emoji('credit-card', 2, 2, 80, { rotate: -8 })}</g>`, dropShadow('sd', 2, 2, 0.25)),
+  card: () => iconDoc(84, 84, `<g filter="url(#sd)">${emoji('credit-card', -4, -4, 92, { rotate: -6 })}</g>`, dropShadow('sd', 2, 2, 0.25)),
   paytm: () => {
     const k = kivoPay(288, 90);
     return iconDoc(288, 90, k.body, k.defs);
@@ -211,7 +216,7 @@ export function mushroomTile() {
   b += `<rect x="36" y="52" width="320" height="220" rx="22" fill="#000" opacity="0.45" filter="url(#b8)"/>`;
   b += `<g clip-path="url(#board)"><g transform="translate(32 40)">${brd.body}</g></g><rect x="32" y="40" width="320" height="220" rx="22" fill="none" stroke="#6f4526" stroke-width="3"/>`;
   // back to front so nearer mushrooms overlap farther ones
-  const pos = [[150, 95, 92, -8], [235, 90, 100, 10], [95, 140, 84, -25], [300, 140, 82, 22], [190, 150, 110, 2], [120, 205, 86, -12, 1], [255, 205, 96, 15], [330, 220, 70, 35, 1], [60, 225, 62, -30]];
+  const pos = [[150, 95, 92, -8], [235, 90, 100, 10], [95, 140, 84, -25], [300, 140, 82, 22], [190, 150, 110, 2], [120, 205, 86, -12], [255, 205, 96, 15], [330, 222, 66, 35], [62, 226, 60, -30]];
   let m = '';
   pos.forEach(([x, y, s, rot, half], i) => {
     const o = buttonMushroom(`m${i}`, x, y, s, rot, { half: !!half });
@@ -239,11 +244,19 @@ function nut(kind, id, x, y, l, rot, i) {
 function nutHeap(id, seed, { cx, cy, rx, ry }, kinds, n, size, filterId) {
   const r = rng(seed);
   const items = [];
+  // a base layer on a grid so the rim is covered without gaps
+  let gi = 1000;
+  for (let gy = -0.8; gy <= 0.81; gy += 0.4) {
+    for (let gx = -0.9; gx <= 0.91; gx += 0.3) {
+      if (gx * gx + gy * gy > 0.9) continue;
+      items.push({ x: cx + gx * rx + (r() - 0.5) * size * 0.3, y: cy + gy * ry * 0.85, key: cy + gy * ry - ry * 3, i: gi++ });
+    }
+  }
   for (let i = 0; i < n; i++) {
     const a = r() * Math.PI * 2, rr = Math.sqrt(r());
     const x = cx + Math.cos(a) * rx * 0.88 * rr;
     const y0 = cy + Math.sin(a) * ry * 0.8 * rr;
-    const lift = ry * 1.3 * (1 - rr * rr);
+    const lift = ry * 0.95 * (1 - rr * rr);
     items.push({ x, y: y0 - lift, key: y0 + (1 - rr) * ry * 1.5, i });
   }
   items.sort((p, q) => p.key - q.key);
@@ -254,7 +267,9 @@ function nutHeap(id, seed, { cx, cy, rx, ry }, kinds, n, size, filterId) {
     defs += o.defs;
     g += o.body;
   }
-  return { defs, body: `<g filter="url(#${filterId})">${g}</g>` };
+  // contents stay behind the front lip of the bowl
+  const clip = `M${f(cx - rx * 1.1)} ${f(cy - ry * 8)} H${f(cx + rx * 1.1)} V${f(cy)} H${f(cx + rx)} A${f(rx)} ${f(ry)} 0 0 1 ${f(cx - rx)} ${f(cy)} H${f(cx - rx * 1.1)}Z`;
+  return { defs: defs + `<clipPath id="${id}hc"><path d="${clip}"/></clipPath>`, body: `<g clip-path="url(#${id}hc)"><g filter="url(#${filterId})">${g}</g></g>` };
 }
 
 function nutsInBowl(id, cx, cy, rx, seed, kinds, { n = 70, size = rx * 0.3, outer, inner, rim } = {}) {
@@ -285,7 +300,7 @@ export function almondsTile() {
   const W = 384, H = 351;
   const base = tileBase('t', W, H, 'darkwood');
   const ln = linen('ln', 0, 0, 240, 240, '#e9dcc6');
-  const nb = nutsInBowl('n', 200, 140, 130, 5, ['almond'], { n: 75, size: 44 });
+  const nb = nutsInBowl('n', 200, 140, 130, 5, ['almond'], { n: 70, size: 46, outer: ['#f4efe6', '#d9d0c2', '#b8ad9c'], inner: ['#f7f3ec', '#ddd4c6'], rim: '#ffffff' });
   const lz = looseNuts('lz', 2, [['almond', 60, 250, 44, 30, 1], ['almond', 95, 275, 42, -50, 2], ['almond', 320, 262, 44, 80, 3], ['almond', 350, 228, 40, 15, 4], ['almond', 300, 300, 40, -20, 5]]);
   const lt = lighting('lt', W, H, { lx: 0.4, ly: 0.2, bottom: 0.55 });
   let defs = base.defs + ln.defs + nb.defs + lz.defs + lt.defs + blurFilter('b8', 8) + SH('ds', 4, 3, 0.45);
@@ -399,7 +414,7 @@ export function techOffice() {
   b += `<rect x="640" y="150" width="330" height="14" rx="3" fill="#b47f4d"/><rect x="640" y="164" width="330" height="6" fill="#000" opacity="0.12"/>`;
   b += `<g filter="url(#ds)">${emojiC('books', 700, 105, 100)}${emojiC('potted-plant', 915, 95, 110)}${emojiC('green-book', 800, 112, 80, { rotate: 8 })}</g>`;
   // wall frame with our brand mark
-  b += `<rect x="640" y="220" width="130" height="130" rx="6" fill="#fff" filter="url(#ds)"/>${mark('om', 660, 240, 90)}`;
+  b += `<rect x="905" y="196" width="112" height="112" rx="6" fill="#fff" filter="url(#ds)"/>${mark('om', 921, 212, 80)}`;
   defs += markDefs('om');
   // desk
   b += `<rect x="0" y="372" width="${W}" height="168" fill="url(#front)"/><g transform="translate(0 380)">${desk.body}</g><rect x="0" y="372" width="${W}" height="14" fill="#d9a472"/><rect x="0" y="386" width="${W}" height="8" fill="#000" opacity="0.15"/>`;
@@ -461,8 +476,8 @@ export function techWarehouse() {
   }
   // road and the delivery truck
   b += `<rect x="0" y="380" width="${W}" height="160" fill="url(#road)"/><rect x="0" y="380" width="${W}" height="10" fill="#c8ced2"/>`;
-  b += contact(880, 390, 150, 12, 'b10', 0.45);
-  b += `<g filter="url(#ds)">${emojiC('delivery-truck', 880, 300, 260, { flip: true })}</g>`;
+  b += contact(880, 382, 140, 10, 'b10', 0.45);
+  b += `<g filter="url(#ds)">${emojiC('delivery-truck', 880, 290, 250, { flip: true })}</g>`;
   b += `<g filter="url(#ds)">${emojiC('package', 200, 345, 80)}${emojiC('package', 150, 352, 66)}${emojiC('package', 178, 292, 64)}</g>`;
   return { w: W, h: H, svg: svgDoc(W, H, defs, b) };
 }

@@ -23,7 +23,6 @@ export type AppStackParamList = {
 export type ScreenProps<R extends keyof AppStackParamList> = StackScreenProps<AppStackParamList, R>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AppStackParamList {}

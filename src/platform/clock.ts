@@ -9,6 +9,8 @@ export interface Clock {
   after(ms: number, fn: () => void): Cancel;
   /** Calls fn on every display frame with the frame time in ms until cancelled. */
   frames(fn: (time: number) => void): Cancel;
+  /** The present moment on the frames' time line (frame times need not share `now`'s origin). */
+  frameNow?(): number;
 }
 
 const systemClock: Clock = {
@@ -28,6 +30,8 @@ const systemClock: Clock = {
     });
     return () => cancelAnimationFrame(id);
   },
+  // Display frames are stamped on the high-resolution time line, not the wall clock.
+  frameNow: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
 };
 
 let current: Clock = systemClock;
@@ -61,6 +65,13 @@ export const clock: Clock = {
       }),
     ),
   frames: (fn) => counted(() => current.frames(fn)),
+  frameNow: () => (current.frameNow ? current.frameNow() : current.now()),
+};
+
+/** Display frames with a `now` on their own time line: what frame-driven animations tick on. */
+export const displayFrames = {
+  now: (): number => (current.frameNow ? current.frameNow() : current.now()),
+  frames: (fn: (time: number) => void): Cancel => clock.frames(fn),
 };
 
 /** Intervals, timeouts and frame loops started through the clock and not yet ended. */

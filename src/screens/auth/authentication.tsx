@@ -263,7 +263,13 @@ const styles = StyleSheet.create({
   },
   spinner: { position: 'absolute', right: 18 },
   message: { width: 275, marginTop: 12, textAlign: 'center' },
-  termsRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'flex-start', marginTop: 25, paddingHorizontal: 40 },
+  termsRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginTop: 25,
+    paddingHorizontal: 40,
+  },
   terms: { flex: 1, marginLeft: 10 },
   handle: {
     position: 'absolute',

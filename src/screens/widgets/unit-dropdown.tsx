@@ -27,31 +27,40 @@ const MENU_BACKGROUND = argb(0xffffffff);
  */
 export function UnitDropdown({ value, options, onChange, box, textStyle, label = 'Unit' }: Props) {
   const [open, setOpen] = useState(false);
+  // Paper's menu sends the focus to its anchor whenever it hides, also when first mounted
+  // hidden, and on web that scrolls the last drop-down of a list into view. So the menu is
+  // mounted only from the first opening on.
+  const [opened, setOpened] = useState(false);
   const [boxWidth, setBoxWidth] = useState(0);
   const text = textStyle ?? hintStyleblackPR();
   const onLayout = (e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width);
+  const anchor = (
+    <Tap
+      label={`${label}: ${value}`}
+      role="button"
+      state={{ expanded: open }}
+      aria-haspopup="menu"
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+      onLayout={onLayout}
+      style={[styles.box, box]}
+    >
+      <Text style={[text, styles.value]} numberOfLines={1}>
+        {value}
+      </Text>
+      <Glyph name="chevron-down" size={18} color={ARROW} />
+    </Tap>
+  );
+  if (!opened) return <View collapsable={false}>{anchor}</View>;
   return (
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       contentStyle={styles.menu}
-      anchor={
-        <Tap
-          label={`${label}: ${value}`}
-          role="button"
-          state={{ expanded: open }}
-          aria-haspopup="menu"
-          onPress={() => setOpen(true)}
-          onLayout={onLayout}
-          style={[styles.box, box]}
-        >
-          <Text style={[text, styles.value]} numberOfLines={1}>
-            {value}
-          </Text>
-          <Glyph name="chevron-down" size={18} color={ARROW} />
-        </Tap>
-      }
+      anchor={anchor}
     >
       <View accessibilityRole="menu" accessibilityLabel={label}>
         {options.map((option) => (

@@ -1,12 +1,227 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+import { ActionSheetProvider, useActionSheet, type ActionSheetProps } from '@expo/react-native-action-sheet';
 import type { ScreenProps } from '../../../navigation/types';
+import { imagePicker, type PickSource, type PickedImage } from '../../../platform/imagePicker';
+import { argb, argbAt } from '../../../styles/colors';
+import { blacktext } from '../../../styles/styles';
+import { themeColors } from '../../../styles/theme';
+import { AssetImage } from '../../widgets/asset-image';
+import { Glyph } from '../../widgets/glyph';
+import { Tap } from '../../widgets/tap';
+import { TextField } from '../../widgets/text-field';
+import { TitleBar } from '../../widgets/title-bar';
+import { UnitDropdown } from '../../widgets/unit-dropdown';
 
-// Placeholder until this screen is built.
-export function Account(_props: ScreenProps<'Account'>) {
+const WHITE = argb(0xffffffff);
+const GREY = argb(0xff9e9e9e);
+const UNDERLINE = argb(0x1f000000);
+const SHADOW = argb(0xffbdbdbd);
+// The title bar's own text look: it has no catalogue style.
+const BAR_TITLE: TextStyle = { fontFamily: 'System', fontSize: 20, fontWeight: '500', color: argbAt(0xff000000, 0.87) };
+
+type SheetAction = { label: string; onPress: () => void };
+type Sheet = { title: string; actions: SheetAction[]; cancel: SheetAction };
+
+/** Shows the sheet as a popup from the bottom over a dimmed screen; it closes before an action runs. */
+function containerForSheet({ context, child }: { context: ActionSheetProps; child: Sheet }) {
+  const labels = [...child.actions.map((a) => a.label), child.cancel.label];
+  const cancelIndex = labels.length - 1;
+  context.showActionSheetWithOptions(
+    {
+      title: child.title,
+      options: labels,
+      cancelButtonIndex: cancelIndex,
+      showSeparators: true,
+      separatorStyle: styles.sheetSeparator,
+    },
+    (index) => {
+      if (index === undefined || index === cancelIndex) child.cancel.onPress();
+      else child.actions[index]?.onPress();
+    },
+  );
+}
+
+function row(label: string, control: React.ReactNode) {
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <Text>Account</Text>
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.control}>{control}</View>
     </View>
   );
 }
+
+function inputTextbox(label: string) {
+  return (
+    <View style={styles.box}>
+      <TextField accessibilityLabel={label} keyboardType="default" style={styles.input} />
+    </View>
+  );
+}
+
+function password(label: string) {
+  return (
+    <View style={styles.box}>
+      <TextField accessibilityLabel={label} keyboardType="default" secureTextEntry style={styles.input} />
+    </View>
+  );
+}
+
+function address(label: string) {
+  return (
+    <View style={styles.box}>
+      <TextField
+        accessibilityLabel={label}
+        multiline
+        numberOfLines={2}
+        scrollEnabled
+        textAlignVertical="top"
+        style={[styles.input, styles.address]}
+      />
+    </View>
+  );
+}
+
+function signin(onPress: () => void) {
+  return (
+    <Tap label="Save" onPress={onPress} style={styles.save}>
+      <Text style={styles.saveText}>Save</Text>
+    </Tap>
+  );
+}
+
+function AccountPage({ navigation }: ScreenProps<'Account'>) {
+  const [genderOptions] = useState<readonly string[]>(['Female', 'Male']);
+  const [selectedGender, setSelectedGender] = useState('Female');
+  const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
+  const context = useActionSheet();
+
+  // Each request stores its own result when it ends, so the later completion wins.
+  const select = async (source: PickSource) => {
+    try {
+      setPickedImage(await imagePicker.pick(source));
+    } catch {
+      // A refused permission or a failed pick leaves the photo as it was.
+    }
+  };
+  const selectGallary = () => select('gallery');
+  const selectCamera = () => select('camera');
+
+  const openSheet = () =>
+    containerForSheet({
+      context,
+      child: {
+        title: 'Change profile picture',
+        actions: [
+          { label: 'Choose from photos', onPress: () => void selectGallary() },
+          { label: 'Take photo', onPress: () => void selectCamera() },
+          { label: 'Remove photo', onPress: () => setPickedImage(null) },
+        ],
+        cancel: { label: 'Cancel', onPress: () => {} },
+      },
+    });
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="My Account" background={themeColors.primary} flat centerTitle titleStyle={BAR_TITLE} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.profile}>
+          <View style={styles.circle}>
+            {pickedImage ? (
+              <Image
+                source={{ uri: pickedImage.uri }}
+                resizeMode="cover"
+                accessibilityLabel="Profile photo"
+                style={styles.photo}
+                testID="profile-photo"
+              />
+            ) : (
+              <AssetImage
+                name="lib/assets/imgs/prof.jpg"
+                resizeMode="cover"
+                label="Profile photo"
+                style={styles.photo}
+                testID="profile-photo"
+              />
+            )}
+          </View>
+          <View style={styles.cameraPlace}>
+            <Tooltip title="Photo">
+              <Tap label="Photo" onPress={openSheet} style={styles.camera} aria-haspopup="menu">
+                <Glyph name="camera" size={22} color={argb(0xff000000)} />
+              </Tap>
+            </Tooltip>
+          </View>
+        </View>
+        <View style={styles.form}>
+          {row('Name', inputTextbox('Name'))}
+          {row('Email', inputTextbox('Email'))}
+          {row('Password', password('Password'))}
+          {row(
+            'Gender',
+            <UnitDropdown
+              value={selectedGender}
+              options={genderOptions}
+              onChange={setSelectedGender}
+              label="Gender"
+              textStyle={styles.dropdownText}
+              box={[styles.box, styles.dropdown]}
+            />,
+          )}
+          {row('Address', address('Address'))}
+          {signin(() => navigation.push('HomePage'))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The profile: photo with its picker, and the account form. */
+export function Account(props: ScreenProps<'Account'>) {
+  return (
+    <ActionSheetProvider>
+      <AccountPage {...props} />
+    </ActionSheetProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  content: { paddingTop: 24, paddingBottom: 32 },
+  profile: { alignSelf: 'center', width: 120, height: 120, marginBottom: 28 },
+  circle: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: GREY },
+  photo: { width: 120, height: 120 },
+  cameraPlace: { position: 'absolute', right: 2, bottom: -6 },
+  camera: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
+  },
+  form: { paddingHorizontal: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
+  label: { flex: 1, fontSize: 14 },
+  control: { flex: 2 },
+  box: { borderBottomWidth: 1, borderBottomColor: UNDERLINE },
+  input: { fontSize: 14, lineHeight: 20, height: 36, paddingVertical: 8 },
+  address: { height: 56 },
+  dropdown: { height: 36, paddingHorizontal: 0 },
+  dropdownText: { fontSize: 14, color: argbAt(0xff000000, 0.87) },
+  save: {
+    marginTop: 22,
+    height: 48,
+    borderRadius: 50,
+    backgroundColor: blacktext,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 0px 4px 0px ${SHADOW}`,
+    elevation: 3,
+  },
+  saveText: { color: WHITE, fontSize: 14 },
+  sheetSeparator: { backgroundColor: argb(0x1f000000) },
+});

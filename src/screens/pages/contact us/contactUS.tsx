@@ -1,12 +1,77 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../../navigation/types';
+import { settings } from '../../../config/settings';
+import { launch } from '../../../platform/launcher';
+import { mailtoAddress, type ContactMessage } from '../../../platform/mailto';
+import { argb, argbAt } from '../../../styles/colors';
+import { primary } from '../../../styles/styles';
+import { Tap } from '../../widgets/tap';
+import { TextField } from '../../widgets/text-field';
+import { TitleBar } from '../../widgets/title-bar';
 
-// Placeholder until this screen is built.
-export function ContactUs(_props: ScreenProps<'ContactUs'>) {
+const WHITE = argb(0xffffffff);
+const UNDERLINE = argb(0x1f000000);
+const HINT = argbAt(0xff000000, 0.6);
+
+/** Hands the message to the mail app; like the other launches, nobody waits for it. */
+function compose(message: ContactMessage) {
+  void (async () => launch(mailtoAddress(settings.contactEmail, message)))();
+}
+
+/** The message form: "SEND" opens a new e-mail to the company with what was typed. */
+export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
+  // The fields keep their own text; this only remembers it for "SEND".
+  const typed = useRef<ContactMessage>({ name: '', email: '', mobile: '', message: '' });
+
+  const inputfield = (hint: string, key: keyof ContactMessage) => (
+    <View style={styles.field}>
+      <TextField
+        placeholder={hint}
+        placeholderTextColor={HINT}
+        accessibilityLabel={hint}
+        keyboardType="default"
+        multiline={false}
+        numberOfLines={1}
+        onChangeText={(text) => {
+          typed.current[key] = text;
+        }}
+        style={styles.input}
+      />
+    </View>
+  );
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <Text>ContactUs</Text>
+    <View style={styles.screen}>
+      <TitleBar title="Contact US" />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Text>Write To Us</Text>
+        <View style={styles.accent} />
+        {inputfield('Your Name', 'name')}
+        {inputfield('Your Email', 'email')}
+        {inputfield('Your Mobile', 'mobile')}
+        {inputfield('Your message', 'message')}
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Tap label="CANCEL" onPress={() => navigation.goBack()} style={styles.half}>
+          <Text>CANCEL</Text>
+        </Tap>
+        <Tap label="SEND" onPress={() => compose({ ...typed.current })} style={[styles.half, styles.end]}>
+          <Text>SEND</Text>
+        </Tap>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  scroll: { flex: 1 },
+  form: { padding: 20, alignItems: 'flex-start' },
+  accent: { width: 25, height: 3, backgroundColor: primary, marginTop: 6, marginBottom: 12 },
+  field: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: UNDERLINE, marginTop: 14 },
+  input: { height: 44, fontSize: 14 },
+  buttons: { flexDirection: 'row', paddingHorizontal: 20 },
+  half: { flex: 1, paddingVertical: 18 },
+  end: { alignItems: 'flex-end' },
+});

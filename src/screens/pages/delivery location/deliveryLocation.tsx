@@ -1,12 +1,85 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../../navigation/types';
+import { argb, argbAt } from '../../../styles/colors';
+import { hintStyleblackPR, hintStyleredPR, red } from '../../../styles/styles';
+import { Tap } from '../../widgets/tap';
+import { TextField } from '../../widgets/text-field';
+import { TitleBar } from '../../widgets/title-bar';
 
-// Placeholder until this screen is built.
-export function DeliveryLocation(_props: ScreenProps<'DeliveryLocation'>) {
+const WHITE = argb(0xffffffff);
+const BOX_BORDER = argbAt(0xff707070, 0.27);
+
+function inputTextbox(label: string) {
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <Text>DeliveryLocation</Text>
+    <View style={styles.box}>
+      <TextField accessibilityLabel={label} keyboardType="default" style={[hintStyleblackPR(), styles.line]} />
     </View>
   );
 }
+
+function addressbox(label: string) {
+  return (
+    <View style={styles.box}>
+      <TextField
+        accessibilityLabel={label}
+        multiline
+        numberOfLines={4}
+        keyboardType="default"
+        submitBehavior="newline"
+        textAlignVertical="top"
+        style={[hintStyleblackPR(), styles.lines]}
+      />
+    </View>
+  );
+}
+
+function labelled(label: string, box: React.ReactNode) {
+  return (
+    <View style={styles.field}>
+      <Text>
+        <Text style={hintStyleblackPR()}>{label}</Text>
+        <Text style={styles.star}>*</Text>
+      </Text>
+      {box}
+    </View>
+  );
+}
+
+/** The delivery address form; nothing typed is kept, both buttons just close it. */
+export function DeliveryLocation({ navigation }: ScreenProps<'DeliveryLocation'>) {
+  const close = () => navigation.goBack();
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Add Delivery Address" flat />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {labelled('First Name', inputTextbox('First Name'))}
+        {labelled('Last Name', inputTextbox('Last Name'))}
+        {labelled('Email', inputTextbox('Email'))}
+        {labelled('Phone Number', inputTextbox('Phone Number'))}
+        {labelled('Address', addressbox('Address'))}
+        <View style={styles.buttons}>
+          <Tap label="CANCEL" onPress={close} style={styles.half}>
+            <Text style={hintStyleblackPR()}>CANCEL</Text>
+          </Tap>
+          <Tap label="SAVE" onPress={close} style={[styles.half, styles.end]}>
+            <Text style={hintStyleredPR()}>SAVE</Text>
+          </Tap>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  form: { padding: 20, alignItems: 'flex-start' },
+  field: { alignSelf: 'stretch', marginBottom: 18 },
+  star: { color: red },
+  box: { alignSelf: 'stretch', marginTop: 8, borderWidth: 1, borderColor: BOX_BORDER, paddingHorizontal: 10 },
+  line: { height: 42, lineHeight: 21 },
+  lines: { height: 84 + 16, lineHeight: 21, paddingVertical: 8 },
+  buttons: { alignSelf: 'stretch', flexDirection: 'row', marginTop: 12 },
+  half: { flex: 1, paddingVertical: 14 },
+  end: { alignItems: 'flex-end' },
+});

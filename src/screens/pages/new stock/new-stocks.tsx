@@ -1,12 +1,150 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../../navigation/types';
+import { argb, argbAt } from '../../../styles/colors';
+import {
+  border,
+  green,
+  hintStyleblackPR,
+  hintStyleblacktextPM,
+  hintStylebtextPR,
+  hintStylesblacktextPM,
+  hintStylesmallrPR,
+  hintStylesmallwhitePR,
+} from '../../../styles/styles';
+import { AssetImage } from '../../widgets/asset-image';
+import { DiscountBadge } from '../../widgets/discount-badge';
+import { FavHeart } from '../../widgets/fav-heart';
+import { Tap } from '../../widgets/tap';
+import { TitleBar } from '../../widgets/title-bar';
+import { UnitDropdown } from '../../widgets/unit-dropdown';
 
-// Placeholder until this screen is built.
-export function NewStocks(_props: ScreenProps<'NewStocks'>) {
+const TILES = 5;
+
+/** The item count and the filter button; both are fixed and do nothing. */
+function Filter() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <Text>NewStocks</Text>
+    <View style={styles.filterBar}>
+      <View style={styles.countPart}>
+        <Text style={hintStyleblacktextPM()}>1029 Items</Text>
+      </View>
+      <View style={styles.filterPart}>
+        <View style={styles.filterBox}>
+          <AssetImage name="lib/assets/icons/filter.png" tint={argbAt(0xff0c0d0e, 0.43)} />
+          <Text style={[hintStyleblacktextPM(), styles.filterText]}>Filter</Text>
+        </View>
+      </View>
     </View>
   );
 }
+
+/** Newly stocked products; every tile reads the same heart and unit. */
+export function NewStocks({ navigation }: ScreenProps<'NewStocks'>) {
+  const [fav, setFav] = useState(true);
+  const [unitOptions] = useState<readonly string[]>(['1kg', '2kg', '3kg']);
+  const [selectedUnit, setSelectedUnit] = useState('1kg');
+
+  // The tile's own tap lies under its content: a tap anywhere but on the heart, the
+  // drop-down or "Add" falls through the pictures and texts to it.
+  const newProductDetails = () => (
+    <View style={styles.tile}>
+      <Tap label="Fresho" onPress={() => navigation.push('ProductDetails')} style={StyleSheet.absoluteFill} />
+      <View style={styles.line}>
+        <View style={styles.picturePart}>
+          <AssetImage name="lib/assets/images/product.png" resizeMode="stretch" style={styles.picture} />
+        </View>
+        <View style={styles.middle}>
+          <View style={styles.brandLine}>
+            <View style={styles.vegPart}>
+              <AssetImage name="lib/assets/icons/veg.png" label="Vegetarian" style={styles.veg} />
+            </View>
+            <Text style={[hintStylesblacktextPM(), styles.brand]}>Fresho</Text>
+          </View>
+          <View style={styles.passive}>
+            <Text style={hintStylebtextPR()}>Lorem ipsum dolor.</Text>
+          </View>
+          <UnitDropdown
+            value={selectedUnit}
+            options={unitOptions}
+            onChange={setSelectedUnit}
+            box={styles.unitBox}
+            textStyle={hintStyleblackPR()}
+          />
+          <View style={styles.prices}>
+            <Text style={[hintStylesmallrPR(), styles.priceHalf]}>Rs 67</Text>
+            <Text style={[hintStylebtextPR(), styles.priceHalf, styles.newPrice]}>Rs 60</Text>
+          </View>
+        </View>
+        <View style={styles.right}>
+          <FavHeart fav={fav} onToggle={() => setFav(!fav)} />
+          <View style={styles.addBox}>
+            <Tap label="Add" onPress={() => navigation.push('CartPage')} style={styles.addTap}>
+              <Text style={hintStylesmallwhitePR()}>Add</Text>
+            </Tap>
+          </View>
+        </View>
+      </View>
+      <DiscountBadge text="20% Off" style={styles.badge} />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title="New Stock"
+        actions={
+          <View style={styles.search}>
+            <AssetImage name="lib/assets/icons/search.png" label="Search" />
+          </View>
+        }
+      />
+      <ScrollView>
+        {Filter()}
+        {Array.from({ length: TILES }, (_, i) => (
+          <React.Fragment key={i}>{newProductDetails()}</React.Fragment>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: argb(0xffffffff) },
+  search: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  filterBar: {
+    height: 49,
+    backgroundColor: argb(0xffedeeee),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  countPart: { flex: 6, paddingLeft: 16 },
+  filterPart: { flex: 2, paddingRight: 12 },
+  filterBox: {
+    height: 31,
+    backgroundColor: argb(0xffffffff),
+    borderWidth: 1,
+    borderColor: argbAt(0xff707070, 0.13),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filterText: { marginLeft: 4 },
+  tile: { borderWidth: 0.5, borderColor: border },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, pointerEvents: 'box-none' },
+  picturePart: { flex: 4, pointerEvents: 'none' },
+  picture: { width: '100%', height: 100 },
+  middle: { flex: 5, paddingLeft: 10, alignItems: 'flex-start', gap: 4, pointerEvents: 'box-none' },
+  brandLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', pointerEvents: 'none' },
+  vegPart: { flex: 1 },
+  veg: { height: 12, width: 12 },
+  brand: { flex: 9 },
+  passive: { pointerEvents: 'none' },
+  unitBox: { height: 28, width: 129, maxWidth: '100%', borderWidth: 1, borderColor: argbAt(0xff707070, 0.26) },
+  prices: { flexDirection: 'row', alignSelf: 'stretch', pointerEvents: 'none' },
+  priceHalf: { flex: 1 },
+  newPrice: { textAlign: 'center' },
+  right: { flex: 3, alignItems: 'center', pointerEvents: 'box-none' },
+  addBox: { marginTop: 45, width: 65, height: 30, borderRadius: 17, backgroundColor: green, overflow: 'hidden' },
+  addTap: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', left: 10, top: 10 },
+});

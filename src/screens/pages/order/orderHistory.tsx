@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 import type { ScreenProps } from '../../../navigation/types';
 import { argb } from '../../../styles/colors';
@@ -66,7 +66,8 @@ export function OrderHistory(_props: ScreenProps<'OrderHistory'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   scroll: { flex: 1 },
-  tabs: { flex: 0 },
+  // Sized by their content, not by the scroll area.
+  tabs: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   band: {
     backgroundColor: colorblack,
     borderRightWidth: 1,
@@ -77,5 +78,13 @@ const styles = StyleSheet.create({
   strip: { backgroundColor: 'transparent', elevation: 0, boxShadow: 'none', maxWidth: '100%' },
   tab: { width: 'auto' },
   indicator: { backgroundColor: indicatorColor, height: 2 },
-  pages: { flex: 0, height: 500 },
+  pages: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    height: 500,
+    // In a browser, sideways drags belong to the pager: otherwise one to the right may
+    // be taken by the browser as "go back a page".
+    ...Platform.select({ web: { touchAction: 'pan-y' } as ViewStyle }),
+  },
 });

@@ -1,0 +1,82 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderScreen } from '../../../test/render';
+import { accountStore, messages } from '../../auth/accountStore';
+import * as session from '../../auth/session';
+
+jest.mock('../pages/home/home', () => {
+  const { Text } = require('react-native');
+  return { HomePage: () => <Text>home screen</Text> };
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  session.signOut();
+});
+
+const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+
+describe('modes', () => {
+  it.each([
+    ['login', true, false, 'Forgot Password'],
+    ['signup', false, true, 'Confirm Password'],
+    ['something else', false, false, 'Forgot Password'],
+  ])('mode %j: Login %s, Register %s, shows %s', async (mode, login, register, text) => {
+    await renderScreen('AuthenticationPage', { mode }, ['welcome-page']);
+    expect(checked('Login')).toBe(login);
+    expect(checked('Register')).toBe(register);
+    expect(screen.queryByText(text) ?? screen.queryByPlaceholderText(text)).toBeTruthy();
+  });
+
+  it('switches in place and shares the one remember-me flag', async () => {
+    await renderScreen('AuthenticationPage', { mode: 'login' }, ['welcome-page']);
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Register' }));
+    expect(screen.getByPlaceholderText('Confirm Password')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Remember me' }).props.accessibilityState.checked).toBe(true);
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Login' }));
+    expect(screen.getByRole('checkbox', { name: 'Remember me' }).props.accessibilityState.checked).toBe(false);
+    expect(screen.queryByPlaceholderText('Name')).toBeNull();
+  });
+});
+
+describe('submit', () => {
+  it('a refused login shows one message, which goes when a field is edited', async () => {
+    jest.spyOn(accountStore, 'login').mockResolvedValue({ ok: false, message: messages.loginWrong });
+    const r = await renderScreen('AuthenticationPage', { mode: 'login' }, ['welcome-page']);
+    await fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(await screen.findByText(messages.loginWrong)).toBeTruthy();
+    expect(r.stack()).toEqual(['welcome-page', 'AuthenticationPage']);
+    await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'x');
+    expect(screen.queryByText(messages.loginWrong)).toBeNull();
+  });
+
+  it('reports saved accounts that could not be read', async () => {
+    jest.spyOn(accountStore, 'checkDamaged').mockResolvedValue(true);
+    await renderScreen('AuthenticationPage', { mode: 'login' }, ['welcome-page']);
+    expect(await screen.findByText('Saved accounts could not be read')).toBeTruthy();
+  });
+
+  // Last: the stack's own replace animation outlives this test.
+  it('a second tap while busy does nothing; success replaces the screen with the home screen', async () => {
+    let finish!: (v: { ok: true; phone: string }) => void;
+    const register = jest
+      .spyOn(accountStore, 'register')
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const r = await renderScreen('AuthenticationPage', { mode: 'signup' }, ['welcome-page']);
+    await fireEvent.changeText(screen.getByPlaceholderText('Phone Number'), '98765-43210 ');
+    const button = screen.getByRole('button', { name: 'REGISTER' });
+    // Not awaited: the first press only settles once the registration does.
+    const first = fireEvent.press(button);
+    const second = fireEvent.press(button);
+    await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
+    expect(register.mock.calls[0][0]).toMatchObject({ phone: '9876543210' });
+    expect(screen.getByRole('button', { name: 'REGISTER' }).props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => finish({ ok: true, phone: '9876543210' }));
+    await Promise.all([first, second]);
+    expect(register).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(r.stack()).toEqual(['welcome-page', 'HomePage']));
+    expect(session.currentAccount()).toBe('9876543210');
+    await r.unmount();
+  });
+});

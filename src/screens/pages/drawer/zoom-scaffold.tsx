@@ -1,0 +1,394 @@
+import React, { memo, useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AppStackParamList } from '../../../navigation/types';
+import { argb } from '../../../styles/colors';
+import {
+  colorblack,
+  hintStyleBlackmediumPR,
+  hintStylemediumblacktextPM,
+  hintStylesmallblackPR,
+  hintStylesmallerwhitePR,
+  hintStylesmallwhitePR,
+  hintStyleswhiteaPL,
+  hintStyletextPM,
+  hintStylewhitetextPM,
+  orange,
+} from '../../../styles/styles';
+import type { AssetKey } from '../../../assets/registry';
+import { AssetImage } from '../../widgets/asset-image';
+import { EASE_IN, PageCarousel } from '../../widgets/carousel';
+import { Glyph } from '../../widgets/glyph';
+import { Tap } from '../../widgets/tap';
+import { Titles } from '../../widgets/titles';
+import { MenuState, useMenu, useMenuState, useMenuToggle } from './menu-controller';
+
+// ---- Curves ---------------------------------------------------------------------------
+
+/** A cubic Bézier timing curve through (0,0) and (1,1) with the two given control points. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
+  const at = (a: number, b: number, m: number) => 3 * a * (1 - m) * (1 - m) * m + 3 * b * (1 - m) * m * m + m * m * m;
+  return (t: number) => {
+    // Find the curve parameter whose x is t, then read its y.
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 40; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
+export const easeOut = cubicBezier(0, 0, 0.58, 1);
+
+/** An interval curve: the inner curve run over [begin, end] of the controller's value. */
+export function interval(begin: number, end: number, inner: (u: number) => number) {
+  return (t: number) => {
+    const u = Math.min(1, Math.max(0, (t - begin) / (end - begin)));
+    return u === 0 || u === 1 ? u : inner(u);
+  };
+}
+
+export const scaleCurveOpening = interval(0, 0.3, easeOut);
+export const scaleCurveClosing = interval(0, 1, easeOut);
+export const slideCurveOpening = interval(0, 1, easeOut);
+export const slideCurveClosing = interval(0, 1, easeOut);
+
+// ---- Placement ------------------------------------------------------------------------
+
+export const SLIDE_WIDTH = 200;
+export const SHRINK = 0.2;
+
+export type Placement = { slide: number; scale: number; cornerRadius: number };
+
+/** Where the content sits for a drawer state and fraction open. At rest no curve is read. */
+export function contentPlacement(state: MenuState, percentOpen: number): Placement {
+  let s: number;
+  let k: number;
+  switch (state) {
+    case MenuState.closed:
+      s = 0;
+      k = 0;
+      break;
+    case MenuState.open:
+      s = 1;
+      k = 1;
+      break;
+    case MenuState.opening:
+      s = slideCurveOpening(percentOpen);
+      k = scaleCurveOpening(percentOpen);
+      break;
+    case MenuState.closing:
+      s = slideCurveClosing(percentOpen);
+      k = scaleCurveClosing(percentOpen);
+      break;
+  }
+  return { slide: SLIDE_WIDTH * s, scale: 1 - SHRINK * k, cornerRadius: 0 * percentOpen };
+}
+
+/**
+ * Moves the content on every notification of the drawer. The placement goes straight to the
+ * view's transform (the UI thread on a phone), so a drawer frame re-renders no React tree.
+ */
+function ZoomAndSlide({ children }: { children: React.ReactNode }) {
+  const controller = useMenu();
+  const slide = useSharedValue(0);
+  const scale = useSharedValue(1);
+  useLayoutEffect(() => {
+    const place = () => {
+      const p = contentPlacement(controller.state, controller.percentOpen);
+      slide.value = p.slide;
+      scale.value = p.scale;
+    };
+    place();
+    return controller.addListener(place);
+  }, [controller, slide, scale]);
+  const transform = useAnimatedStyle(() => ({ transform: [{ translateX: slide.value }, { scale: scale.value }] }));
+  return (
+    <Animated.View style={[styles.placed, transform]} testID="home-content">
+      <View style={styles.clip}>{children}</View>
+    </Animated.View>
+  );
+}
+
+/** The content layer placed for the drawer's present state and value. */
+export function zoomAndSlideContent(content: React.ReactElement) {
+  return <ZoomAndSlide>{content}</ZoomAndSlide>;
+}
+
+// ---- Home content ---------------------------------------------------------------------
+
+type CarouselItem = { imageUrl: AssetKey; title: string };
+
+const carouselItems: readonly CarouselItem[] = [
+  { imageUrl: 'lib/assets/images/sugar.jpg', title: 'Spices' },
+  { imageUrl: 'lib/assets/images/mushroom.jpg', title: 'Mushroom' },
+  { imageUrl: 'lib/assets/images/almonds.jpg', title: 'Almonds' },
+  { imageUrl: 'lib/assets/images/nuts.jpg', title: 'Dry Fruits' },
+];
+
+const CAROUSEL_HEIGHT = 117;
+const PAGE_FRACTION = 0.4;
+const TILE_WIDTH = 128;
+
+type Nav = NavigationProp<AppStackParamList>;
+
+function CarouselTile({ item }: { item: CarouselItem }) {
+  const navigation = useNavigation<Nav>();
+  return (
+    <View style={styles.tileBox}>
+      <Tap label={item.title} style={styles.tileTap} onPress={() => navigation.push('ProductDetails')}>
+        <AssetImage name={item.imageUrl} resizeMode="cover" style={styles.tileImage} />
+        <Text style={[hintStylewhitetextPM(), styles.tileCaption]}>{` ${item.title}`}</Text>
+      </Tap>
+    </View>
+  );
+}
+
+// Module-level so the carousels' props never change and their timers keep running.
+const renderTile = (item: CarouselItem) => <CarouselTile item={item} />;
+
+function _carousel(testID: string, width: number) {
+  return (
+    <PageCarousel
+      testID={testID}
+      data={carouselItems}
+      renderItem={renderTile}
+      width={width}
+      height={CAROUSEL_HEIGHT}
+      pageFraction={PAGE_FRACTION}
+      intervalMs={4000}
+      durationMs={800}
+      curve={EASE_IN}
+    />
+  );
+}
+
+function _heading(title: string, onViewAll?: () => void) {
+  const viewAll = <Text style={hintStylesmallblackPR()}>View all</Text>;
+  return (
+    <View style={styles.heading}>
+      <View style={styles.half}>
+        <Text style={hintStyletextPM()} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <View style={[styles.half, styles.headingEnd]}>
+        {onViewAll ? (
+          <Tap label="View all" onPress={onViewAll}>
+            {viewAll}
+          </Tap>
+        ) : (
+          viewAll
+        )}
+        <Glyph name="chevron-right" size={15} color={BLACK} />
+      </View>
+    </View>
+  );
+}
+
+function _productTile(image: AssetKey) {
+  return (
+    <View style={styles.productTile}>
+      <AssetImage name={image} resizeMode="contain" style={styles.productImage} />
+      <Text style={hintStylemediumblacktextPM()}>{'Wheat & Pulses'}</Text>
+    </View>
+  );
+}
+
+/** The 2 × 2 grid of a category box. */
+export function products() {
+  return (
+    <View>
+      {[0, 1].map((line) => (
+        <View key={line} style={styles.productLine}>
+          {_productTile('lib/assets/images/cashback.png')}
+          {_productTile('lib/assets/images/spices.png')}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function _categoryBox(title: string) {
+  return (
+    <View style={styles.category}>
+      <Titles title={title} />
+      {products()}
+    </View>
+  );
+}
+
+function _banner() {
+  return (
+    <View style={styles.banner}>
+      <View style={styles.bannerTop}>
+        <View style={styles.bannerHalf}>
+          <AssetImage name="lib/assets/images/cashback.png" resizeMode="contain" style={styles.cashback} />
+        </View>
+        <View style={[styles.bannerHalf, styles.circleBox]}>
+          <View style={styles.circle}>
+            <AssetImage name="lib/assets/icons/flat.png" />
+          </View>
+        </View>
+      </View>
+      <View style={styles.bannerCells}>
+        {[0, 1, 2].map((i) => (
+          <View key={i} style={styles.bannerCell}>
+            <Text style={hintStylesmallerwhitePR()}>. Lorem ipsum .</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The front layer: title bar and the scrolling list. It reads the drawer only in its handlers. */
+const HomeContent = memo(function HomeContent() {
+  const navigation = useNavigation<Nav>();
+  const toggle = useMenuToggle();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <Tap label="Open menu" style={styles.leading} onPress={toggle} rippleColor={RIPPLE_ON_DARK}>
+            <AssetImage name="lib/assets/icons/menu.png" />
+          </Tap>
+          <View style={styles.barTitle}>
+            <Text numberOfLines={1} style={hintStyleswhiteaPL()}>
+              Delivery Location
+            </Text>
+            <Text numberOfLines={1} style={hintStylesmallwhitePR()}>
+              Lorem ipsum dolor sit amet. jidjtam ..
+            </Text>
+          </View>
+          <Tap
+            label="Edit delivery address"
+            style={styles.action}
+            onPress={() => navigation.push('DeliveryLocation')}
+            rippleColor={RIPPLE_ON_DARK}
+          >
+            <AssetImage name="lib/assets/icons/edit.png" tint={WHITE} />
+          </Tap>
+          <View style={styles.action}>
+            <AssetImage name="lib/assets/icons/cart.png" label="Cart" />
+          </View>
+        </View>
+      </View>
+      <ScrollView style={styles.list}>
+        <View style={styles.search}>
+          <Text style={[hintStyleBlackmediumPR(), styles.searchText]}>What are you looking for</Text>
+          <View style={styles.searchIcon}>
+            <AssetImage name="lib/assets/icons/search.png" tint={BLACK} />
+          </View>
+        </View>
+        {_banner()}
+        <Text style={[hintStyletextPM(), styles.line]}>50% Discount</Text>
+        {_carousel('carousel-a', width)}
+        {_heading('New Stock', () => navigation.push('NewStocks'))}
+        {_carousel('carousel-b', width)}
+        {_heading('New Brands')}
+        {_carousel('carousel-c', width)}
+        {_categoryBox('Fruits and Vegetables')}
+        {_categoryBox('Healthy Staples')}
+      </ScrollView>
+    </View>
+  );
+});
+
+/** The home content, already placed by the drawer. */
+export function createContentDisplay() {
+  return zoomAndSlideContent(<HomeContent />);
+}
+
+// ---- Scaffold -------------------------------------------------------------------------
+
+/** Two layers: the drawer menu standing still at the back, the home content in front. */
+export function ZoomScaffold({ menuScreen }: { menuScreen: React.ReactElement }) {
+  // The menu is fully covered at rest closed: keep it from screen readers then.
+  const covered = useMenuState() === MenuState.closed;
+  return (
+    <View style={styles.frame}>
+      <View
+        style={StyleSheet.absoluteFill}
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={covered || undefined}
+      >
+        {menuScreen}
+      </View>
+      {createContentDisplay()}
+    </View>
+  );
+}
+
+const BLACK = argb(0xff000000);
+const WHITE = argb(0xffffffff);
+const RIPPLE_ON_DARK = argb(0x33ffffff);
+const SHADOW = argb(0x29000000);
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  placed: {
+    ...StyleSheet.absoluteFillObject,
+    transformOrigin: 'bottom',
+    boxShadow: `0px 5px 20px 10px ${SHADOW}`,
+  },
+  clip: { flex: 1, overflow: 'hidden', borderRadius: 0 },
+  screen: { flex: 1, backgroundColor: WHITE },
+  bar: { backgroundColor: colorblack },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, marginLeft: 16, justifyContent: 'center' },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  search: { flexDirection: 'row', alignItems: 'center' },
+  searchText: { flex: 9 },
+  searchIcon: { flex: 1, alignItems: 'center' },
+  banner: { height: 176, backgroundColor: orange, justifyContent: 'center' },
+  bannerTop: { flexDirection: 'row', alignItems: 'center' },
+  bannerHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cashback: { maxWidth: '100%' },
+  circleBox: { height: 117 },
+  circle: {
+    width: 117,
+    height: 117,
+    borderRadius: 58.5,
+    backgroundColor: argb(0xffffc442),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerCells: { flexDirection: 'row' },
+  bannerCell: { flex: 1, alignItems: 'center' },
+  line: {},
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  headingEnd: { justifyContent: 'flex-end' },
+  tileBox: {
+    width: TILE_WIDTH,
+    maxWidth: '100%',
+    height: CAROUSEL_HEIGHT,
+    borderRadius: 10,
+    backgroundColor: argb(0x59000000),
+  },
+  tileTap: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+  tileImage: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%', borderRadius: 10 },
+  tileCaption: { position: 'absolute', left: 0, right: 0, bottom: 12, textAlign: 'center' },
+  category: { height: 306, backgroundColor: argb(0xfff7f7f7), borderRadius: 17 },
+  productLine: { flexDirection: 'row' },
+  productTile: {
+    flex: 1,
+    height: 111.7,
+    backgroundColor: WHITE,
+    borderWidth: 1,
+    borderColor: argb(0x21707070),
+    alignItems: 'center',
+  },
+  productImage: { width: 84.09, height: 67.79 },
+});

@@ -1,0 +1,25 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { argb } from '../../styles/colors';
+import { hintStyletextPM } from '../../styles/styles';
+
+const BLACK = argb(0xff000000);
+
+/** A section title between two dots and two short rules: ——•Title•—— */
+export function Titles({ title }: { title: string }) {
+  return (
+    <View style={styles.row} accessibilityRole="header">
+      <View style={styles.rule} />
+      <View style={styles.dot} />
+      <Text style={hintStyletextPM()}>{title}</Text>
+      <View style={styles.dot} />
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  rule: { width: 55, height: 1, backgroundColor: BLACK },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: BLACK },
+});
