@@ -1,7 +1,6 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
-
 // The drawer's one switch: a linear 0 → 1 value over 250 ms plus the drawer's state.
 // Every frame and every change of state is told to the listeners, in the order they came.
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 
 /** Where frames come from: the display in the app, a stepping fake clock in tests. */
 export interface TickSource {

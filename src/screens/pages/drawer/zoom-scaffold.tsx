@@ -1,7 +1,8 @@
 import React, { memo, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStackParamList } from '../../../navigation/types';
 import { argb } from '../../../styles/colors';
@@ -135,7 +136,7 @@ const CAROUSEL_HEIGHT = 117;
 const PAGE_FRACTION = 0.4;
 const TILE_WIDTH = 128;
 
-type Nav = NavigationProp<AppStackParamList>;
+type Nav = StackNavigationProp<AppStackParamList>;
 
 function CarouselTile({ item }: { item: CarouselItem }) {
   const navigation = useNavigation<Nav>();
@@ -336,7 +337,7 @@ const SHADOW = argb(0x29000000);
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   placed: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     transformOrigin: 'bottom',
     boxShadow: `0px 5px 20px 10px ${SHADOW}`,
   },
@@ -378,7 +379,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0x59000000),
   },
   tileTap: { flex: 1, borderRadius: 10, overflow: 'hidden' },
-  tileImage: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%', borderRadius: 10 },
+  tileImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 10 },
   tileCaption: { position: 'absolute', left: 0, right: 0, bottom: 12, textAlign: 'center' },
   category: { height: 306, backgroundColor: argb(0xfff7f7f7), borderRadius: 17 },
   productLine: { flexDirection: 'row' },
