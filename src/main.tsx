@@ -1,15 +1,15 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { NavigationContainer, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadAppFonts } from './styles/fonts';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { AppStackParamList } from './navigation/types';
 import { isSignedIn } from './auth/session';
 import { setSystemBars } from './platform/systemBars';
+import { GestureRoot } from './platform/GestureRoot';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -61,13 +61,13 @@ export function MyApp() {
   // No text is drawn before the four faces are there.
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <NavigationContainer linking={Platform.OS === 'web' ? linking : undefined} documentTitle={documentTitle}>
           <AppNavigator />
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -78,5 +78,3 @@ export function main() {
 }
 
 main();
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -12,7 +12,7 @@ const DENSITY = 3;
 // kind: 'image' (registry `assets`), 'glyph' (registry `glyphs`), 'app' (not registered).
 // enc: png = palette-quantised PNG, png24 = lossless truecolour, jpg = mozjpeg.
 const OUTPUTS = [
-  { file: 'lib/assets/images/welcomebg.png', scene: S.welcomeBg, enc: 'png', note: 'welcome background: gradient, wooden counter and produce' },
+  { file: 'lib/assets/images/welcomebg.png', scene: S.welcomeBg, enc: 'png', note: 'welcome background: flat lay of leaves and produce on a soft green ground' },
   { file: 'lib/assets/images/grocery-logo.png', scene: S.groceryLogo, enc: 'png', note: 'Harvest Nook logo (mark and wordmark)' },
   { file: 'lib/assets/images/wc.png', scene: S.welcomePicture, enc: 'png', note: 'paper grocery bag full of produce' },
   { file: 'lib/assets/icons/phone.png', scene: S.icons.phone, enc: 'png', note: 'phone field icon' },
@@ -34,8 +34,8 @@ const OUTPUTS = [
   { file: 'lib/assets/images/product.png', scene: S.productPack, enc: 'png', note: 'packet of sugar' },
   { file: 'lib/assets/images/productdetail.png', scene: S.productDetail, enc: 'png', note: 'granulated sugar, cubes and spoon' },
   { file: 'lib/assets/images/peanut.png', scene: S.peanut, enc: 'png', note: 'bowl of peanuts' },
-  { file: 'lib/assets/icons/paytm.png', scene: S.icons.paytm, enc: 'png', note: 'invented wallet "kivo pay"' },
-  { file: 'lib/assets/icons/mob.png', scene: S.icons.mob, enc: 'png', note: 'invented wallet "mobeo WALLET"' },
+  { file: 'lib/assets/icons/paytm.png', scene: S.icons.paytm, enc: 'png', note: 'logo of the invented wallet "Kivo Pay"' },
+  { file: 'lib/assets/icons/mob.png', scene: S.icons.mob, enc: 'png', note: 'logo of the invented wallet "Mobeo Wallet"' },
   { file: 'lib/assets/icons/cod.png', scene: S.icons.cod, enc: 'png', note: 'cash on delivery' },
   { file: 'lib/assets/icons/card.png', scene: S.icons.card, enc: 'png', note: 'credit card' },
   { file: 'lib/assets/imgs/prof.jpg', scene: S.profile, enc: 'jpg', note: 'default profile avatar' },
@@ -107,11 +107,11 @@ function writeLicenses(results) {
   s += `Each picture is our own composition: our own SVG drawing (backgrounds, textures, bowls, jars, bag, packet, nuts, sugar, coins, brand and wallet marks) `;
   s += `combined with icons from two openly licensed sets installed from npm:\n\n`;
   s += `| Source | Package | Licence | Copyright |\n| --- | --- | --- | --- |\n`;
-  s += `| Fluent Emoji (colour, flat) | \`@iconify-json/fluent-emoji\` | MIT | © Microsoft Corporation |\n`;
+  s += `| Fluent Emoji (colour) | \`@iconify-json/fluent-emoji\` | MIT | © Microsoft Corporation |\n`;
   s += `| Material Design Icons | \`@iconify-json/mdi\` | Apache-2.0 | © Pictogrammers |\n`;
   s += `| Own drawing | this repository | the project's own | the project |\n`;
-  s += `| Poppins font (wordmarks and lettering drawn into images; also used by the app) | \`@expo-google-fonts/poppins\` | SIL OFL 1.1 | © Indian Type Foundry |\n\n`;
-  s += `"Harvest Nook" (the shop), "kivo pay" and "mobeo WALLET" (the two wallets) are names and marks invented for this app; they are not real brands.\n\n`;
+  s += `| Poppins font (wordmarks and lettering drawn into images; also used by the app) | \`@expo-google-fonts/poppins\` | SIL OFL 1.1 | © 2020 The Poppins Project Authors |\n\n`;
+  s += `"Harvest Nook" (the shop), "Kivo Pay" and "Mobeo Wallet" (the two wallets) are names and marks invented for this app; they are not real brands.\n\n`;
   s += `| File | Size (px) | Bytes | What it is | Fluent Emoji used (MIT) | MDI icons used (Apache-2.0) | Own drawing |\n| --- | --- | --- | --- | --- | --- | --- |\n`;
   for (const r of results) {
     const own = r.kind === 'glyph' ? 'no' : 'yes';

@@ -244,16 +244,25 @@ export function sugarCube(id, x, y, s, rot = 0) {
 }
 
 /** A wooden spoon lying at an angle; (x, y) the bowl centre. */
-export function woodSpoon(id, x, y, len, angle, heapColor = null) {
+export function woodSpoon(id, x, y, len, angle, heap = null) {
   const defs = `<linearGradient id="${id}w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#d9a46a"/><stop offset="0.5" stop-color="#b97d44"/><stop offset="1" stop-color="#8c5a2b"/></linearGradient>`;
   const bw = len * 0.2, bh = len * 0.13, hw = len * 0.045;
   let body = `<g transform="translate(${f(x)} ${f(y)}) rotate(${angle})"><path d="M${f(bw * 0.8)} ${f(-hw)} L${f(len)} ${f(-hw * 0.7)} Q${f(len + hw)} 0 ${f(len)} ${f(hw * 0.7)} L${f(bw * 0.8)} ${f(hw)}Z" fill="url(#${id}w)"/><ellipse cx="0" cy="0" rx="${f(bw)}" ry="${f(bh)}" fill="url(#${id}w)"/><ellipse cx="${f(-bw * 0.05)}" cy="${f(-bh * 0.05)}" rx="${f(bw * 0.82)}" ry="${f(bh * 0.74)}" fill="#7a4a22" opacity="0.55"/>`;
-  if (heapColor) {
-    body += `<radialGradient id="${id}hp" cx="0.4" cy="0.3" r="0.8"><stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="${heapColor}"/></radialGradient>`;
-    body += `<ellipse cx="${f(-bw * 0.05)}" cy="${f(-bh * 0.12)}" rx="${f(bw * 0.8)}" ry="${f(bh * 0.7)}" fill="url(#${id}hp)"/>`;
-  }
+  // heap: a function drawing contents into the spoon's bowl ellipse (local coordinates)
+  if (heap) body += `<g transform="rotate(${-angle})">${heap({ cx: -bw * 0.05, cy: bh * 0.05, rx: bw * 0.8, ry: bh * 0.62 })}</g>`;
   body += `<path d="M${f(bw * 1.1)} ${f(-hw * 0.45)} L${f(len * 0.95)} ${f(-hw * 0.35)}" stroke="#fff" stroke-opacity="0.25" stroke-width="${f(hw * 0.35)}" stroke-linecap="round"/></g>`;
   return { defs, body };
+}
+
+/** A small rounded mound of powder for a spoon or a surface. */
+export function powderMound(id, color, dark, seed = 1) {
+  const defs = `<radialGradient id="${id}pm" cx="0.4" cy="0.25" r="0.9"><stop offset="0" stop-color="#fff" stop-opacity="0.55"/><stop offset="0.25" stop-color="${color}"/><stop offset="1" stop-color="${dark}"/></radialGradient>${noiseFilter(`${id}pn`, { fx: 0.6, oct: 1, seed, r: 0, g: 0, b: 0, a: 1.8, off: -0.8 })}`;
+  const draw = ({ cx, cy, rx, ry }) => {
+    const top = cy - ry * 1.6;
+    const d = `M${f(cx - rx)} ${f(cy)} C${f(cx - rx * 0.8)} ${f(cy - ry)} ${f(cx - rx * 0.45)} ${f(top)} ${f(cx)} ${f(top)} C${f(cx + rx * 0.45)} ${f(top)} ${f(cx + rx * 0.8)} ${f(cy - ry)} ${f(cx + rx)} ${f(cy)} A${f(rx)} ${f(ry)} 0 0 1 ${f(cx - rx)} ${f(cy)}Z`;
+    return `<path d="${d}" fill="${color}"/><path d="${d}" fill="url(#${id}pm)"/><path d="${d}" fill="#000" filter="url(#${id}pn)" opacity="0.3"/>`;
+  };
+  return { defs, draw };
 }
 
 /** An almond kernel; centred at (x, y), length l. */

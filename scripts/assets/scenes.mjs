@@ -3,7 +3,7 @@ import {
   emoji, emojiC, mdi, mdiPath, svgDoc, rng, f,
   dropShadow, blurFilter, contact, noiseFilter, woodTable, linen, lighting,
   bowl, sugarHeap, sprinkle, sugarCube, woodSpoon, almond, cashew, hazelnut, spiceJar, coinStack, sparkleShape,
-  sprig, buttonMushroom, peanutShell, peanutKernel,
+  sprig, buttonMushroom, peanutShell, peanutKernel, powderMound,
 } from './lib.mjs';
 import { BRAND, markDefs, markInner, mark, logo, kivoPay, mobeoWallet } from './brand.mjs';
 
@@ -12,36 +12,31 @@ const SH = (id = 'ds', dy = 10, b = 9, o = 0.28) => dropShadow(id, dy, b, o);
 // ---------------- welcome ----------------
 
 export function welcomeBg() {
+  // A top-down flat lay: produce along the right edge and corners, calm where the logo
+  // (upper left) and the two buttons (bottom 140, from 40 on the left) sit.
   const W = 1080, H = 1920;
-  let defs = `<linearGradient id="sky" x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color="#f6fcf1"/><stop offset="0.55" stop-color="#e4f5df"/><stop offset="1" stop-color="#cdeccd"/></linearGradient><radialGradient id="glow" cx="0.15" cy="0.1" r="0.7"><stop offset="0" stop-color="#fff" stop-opacity="0.9"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>`;
-  defs += blurFilter('b40', 40) + blurFilter('b16', 16) + blurFilter('b10', 10) + blurFilter('b6', 6) + SH('ds', 14, 12, 0.25) + SH('dsS', 8, 8, 0.22);
-  const wood = woodTable('wt', W, 320, { plank: 110, base: ['#d2a574', '#c99a68', '#d8ae7f'], seed: 21, grainAlpha: 0.35 });
-  defs += wood.defs + `<linearGradient id="edge" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0.28"/><stop offset="0.25" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.2"/></linearGradient>`;
+  let defs = `<linearGradient id="sky" x1="0" y1="0" x2="0.35" y2="1"><stop offset="0" stop-color="#f7fcf2"/><stop offset="0.55" stop-color="#e8f6e2"/><stop offset="1" stop-color="#d3eed2"/></linearGradient><radialGradient id="glow" cx="0.2" cy="0.12" r="0.75"><stop offset="0" stop-color="#fff" stop-opacity="0.9"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>`;
+  defs += blurFilter('b40', 40) + blurFilter('b16', 16) + blurFilter('b10', 10) + dropShadow('ds', 16, 14, 0.22, 8) + dropShadow('dsS', 10, 9, 0.2, 5);
   let b = `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
-  // big soft shapes give depth without busy detail on the left
-  b += `<circle cx="1040" cy="520" r="360" fill="#bfe5b4" opacity="0.55" filter="url(#b40)"/><circle cx="980" cy="1260" r="300" fill="#fff3cf" opacity="0.6" filter="url(#b40)"/><circle cx="-60" cy="1180" r="320" fill="#d9f0d2" opacity="0.7" filter="url(#b40)"/>`;
+  b += `<circle cx="1040" cy="600" r="360" fill="#c6e8bb" opacity="0.5" filter="url(#b40)"/><circle cx="960" cy="1500" r="340" fill="#fff3cf" opacity="0.55" filter="url(#b40)"/><circle cx="-40" cy="1250" r="300" fill="#dcf1d4" opacity="0.7" filter="url(#b40)"/>`;
   b += `<rect width="${W}" height="${H}" fill="url(#glow)"/>`;
-  // out-of-focus produce, like a shallow depth of field
-  const bokeh = [[980, 820, 90, '#fff7c9', 0.7], [1050, 980, 60, '#ffffff', 0.8], [940, 1120, 120, '#e6f6c8', 0.6], [1040, 1300, 70, '#fff2b8', 0.6], [120, 900, 70, '#ffffff', 0.5], [60, 1400, 110, '#eaf7dc', 0.5]];
+  const bokeh = [[960, 1040, 70, '#ffffff', 0.7], [120, 1080, 60, '#ffffff', 0.5], [70, 1420, 90, '#eef8e2', 0.5], [560, 1300, 60, '#ffffff', 0.45]];
   b += bokeh.map(([x, y, r, c, o]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}" opacity="${o}" filter="url(#b16)"/>`).join('');
-  // leafy sprigs hanging in from the top-right corner, one blurred behind for depth
+  // leafy sprigs from the top-right corner, one blurred behind for depth
   const back = sprig('spb', 1120, 380, 520, 250, 7, ['#b9e59b', '#6dbb5a', '#4a9a48']);
   const s1 = sprig('sp1', 1100, -40, 470, 205, 8);
   const s2 = sprig('sp2', 960, -60, 330, 190, 6, ['#a6e07a', '#58b055', '#2f8a3f']);
   const s3 = sprig('sp3', 1110, 120, 330, 238, 6, ['#9ad46f', '#4ea24b', '#2a7a3a']);
-  defs += back.defs + s1.defs + s2.defs + s3.defs;
+  // a small sprig from the left edge and one at the very bottom-left corner
+  const s4 = sprig('sp4', -30, 1260, 260, 62, 5, ['#b6e58f', '#63b35a', '#3a8c44']);
+  const s5 = sprig('sp5', -20, 1960, 230, 40, 5, ['#b6e58f', '#63b35a', '#3a8c44']);
+  defs += back.defs + s1.defs + s2.defs + s3.defs + s4.defs + s5.defs;
   b += `<g filter="url(#b10)" opacity="0.6">${back.body}</g>`;
   b += `<g filter="url(#dsS)">${s2.body}${s1.body}${s3.body}</g>`;
-  // wooden counter along the bottom
-  const top = 1665;
-  b += `<g transform="translate(0 ${top})">${wood.body}<rect width="${W}" height="320" fill="url(#edge)"/><rect width="${W}" height="6" fill="#fff" opacity="0.35"/></g>`;
-  b += `<rect x="0" y="${top - 12}" width="${W}" height="14" fill="#000" opacity="0.08" filter="url(#b6)"/>`;
-  // produce cluster on the counter, right side only
-  b += contact(880, 1840, 200, 34, 'b16', 0.35);
-  b += `<g filter="url(#dsS)">${emojiC('leafy-green', 790, 1610, 170, { rotate: -25 })}${emojiC('carrot', 905, 1580, 190, { rotate: 10 })}${emojiC('broccoli', 990, 1620, 180)}${emojiC('tomato', 835, 1665, 130)}${emojiC('red-apple', 945, 1670, 135)}</g>`;
-  b += `<g filter="url(#ds)">${emojiC('basket', 880, 1735, 300)}</g>`;
-  b += contact(1040, 1880, 80, 16, 'b10', 0.35) + `<g filter="url(#dsS)">${emojiC('avocado', 1045, 1820, 150, { rotate: 15 })}</g>`;
-  b += contact(690, 1885, 60, 12, 'b10', 0.3) + `<g filter="url(#dsS)">${emojiC('lemon', 695, 1843, 105, { rotate: -30 })}</g>`;
+  b += `<g filter="url(#dsS)" opacity="0.9">${s4.body}${s5.body}</g>`;
+  // produce laid along the right edge, partly off the frame
+  b += `<g filter="url(#ds)">${emojiC('leafy-green', 1075, 720, 280, { rotate: -70 })}${emojiC('tomato', 1005, 1000, 150, { rotate: 12 })}${emojiC('broccoli', 1050, 1215, 240, { rotate: -70 })}${emojiC('carrot', 985, 1430, 220, { rotate: 40 })}</g>`;
+  b += `<g filter="url(#ds)">${emojiC('lemon', 1045, 1630, 150, { rotate: -30 })}${emojiC('avocado', 1010, 1840, 200, { rotate: 25 })}${emojiC('garlic', 1075, 1490, 110, { rotate: 20 })}</g>`;
   return { w: W, h: H, svg: svgDoc(W, H, defs, b) };
 }
 
@@ -153,8 +148,9 @@ export function spices() {
   const j1 = spiceJar('j1', 70, 88, 96, 170, ['#f6b619', '#d38a06'], { seed: 2 });
   const j2 = spiceJar('j2', 182, 52, 100, 206, ['#d8361f', '#9e1f10'], { seed: 4, level: 0.78 });
   const j3 = spiceJar('j3', 298, 104, 88, 154, ['#5a4633', '#2f2219'], { seed: 6, lid: ['#d7dde2', '#8d979f'] });
-  const sp = woodSpoon('sp', 300, 290, 150, -12, '#e0641f');
-  defs += j1.defs + j2.defs + j3.defs + sp.defs;
+  const chili = powderMound('ch', '#d9481f', '#8f2410', 3);
+  const sp = woodSpoon('sp', 300, 290, 150, -12, chili.draw);
+  defs += j1.defs + j2.defs + j3.defs + sp.defs + chili.defs;
   let b = `<ellipse cx="225" cy="175" rx="222" ry="160" fill="url(#bg)"/>`;
   b += contact(228, 262, 190, 16, 'b8', 0.3);
   b += `<g filter="url(#ds)">${j1.body}</g><g filter="url(#ds)">${j2.body}</g><g filter="url(#ds)">${j3.body}</g>`;
@@ -192,13 +188,14 @@ export function sugarTile() {
   let defs = base.defs + blurFilter('b8', 8) + blurFilter('b4', 4) + SH('ds', 5, 4, 0.35);
   const sb = sugarBowlGroup('s', 178, 142, 120, 31);
   const c1 = sugarCube('c1', 318, 178, 36, 6), c2 = sugarCube('c2', 290, 222, 34, -8), c3 = sugarCube('c3', 338, 236, 32, 14);
-  const sp = woodSpoon('sp', 70, 262, 170, 200, '#f4f6f8');
+  const spH = sugarHeap('sph', 77, { lift: 1.4 });
+  const sp = woodSpoon('sp', 70, 262, 170, 200, spH.draw);
   const lt = lighting('lt', W, H, { lx: 0.35, ly: 0.2, bottom: 0.55 });
-  defs += sb.defs + c1.defs + c2.defs + c3.defs + sp.defs + lt.defs;
+  defs += sb.defs + c1.defs + c2.defs + c3.defs + sp.defs + spH.defs + lt.defs;
   let b = base.body;
   b += contact(180, 222, 128, 26, 'b8', 0.5);
   b += sb.body;
-  b += sprinkle(3, 250, 262, 120, 40, 120, 2.6) + sprinkle(4, 90, 258, 40, 16, 30, 2.2);
+  b += sprinkle(3, 250, 262, 120, 40, 130, 2, ['#ffffff', '#ffffff', '#e3e7ec']) + sprinkle(4, 90, 258, 40, 16, 30, 1.8, ['#ffffff', '#ffffff', '#e3e7ec']);
   b += `<g filter="url(#ds)">${sp.body}</g>`;
   b += `<g filter="url(#ds)">${c1.body}${c2.body}${c3.body}</g>`;
   b += lt.body;
@@ -358,15 +355,16 @@ export function productDetail() {
   const base = woodTable('t', W, H, { plank: 170, base: ['#8d5d37', '#7e5130', '#97653d', '#744a2a'], seed: 5 });
   const ln = linen('ln', 0, 0, 560, 430, '#eee5d5', 13);
   const sb = sugarBowlGroup('s', 470, 300, 270, 7);
-  const sp = woodSpoon('sp', 820, 520, 330, -18, '#f2f4f6');
+  const spH = sugarHeap('sph', 78, { lift: 1.4 });
+  const sp = woodSpoon('sp', 820, 520, 330, -18, spH.draw);
   const cubes = [[820, 250, 62, 8], [900, 300, 58, -6], [760, 330, 60, 12], [865, 360, 56, 0], [945, 215, 52, 20]].map(([x, y, s, r], i) => sugarCube(`c${i}`, x, y, s, r));
   const lt = lighting('lt', W, H, { lx: 0.3, ly: 0.1, bottom: 0.35, vignette: 0.5 });
-  let defs = base.defs + ln.defs + sb.defs + sp.defs + cubes.map((c) => c.defs).join('') + lt.defs + blurFilter('b14', 14) + blurFilter('b8', 8) + SH('ds', 8, 6, 0.35);
+  let defs = base.defs + ln.defs + sb.defs + sp.defs + spH.defs + cubes.map((c) => c.defs).join('') + lt.defs + blurFilter('b14', 14) + blurFilter('b8', 8) + SH('ds', 8, 6, 0.35);
   let b = base.body;
   b += `<g transform="translate(150 150) rotate(-6 280 215)"><rect x="6" y="12" width="560" height="430" fill="#000" opacity="0.3" filter="url(#b14)"/>${ln.body}<rect x="14" y="14" width="532" height="402" fill="none" stroke="#c8b596" stroke-width="5" stroke-dasharray="3 8"/></g>`;
   b += contact(480, 452, 230, 34, 'b14', 0.42);
   b += sb.body;
-  b += sprinkle(21, 760, 560, 260, 60, 260, 4.5) + sprinkle(22, 200, 560, 120, 40, 80, 4);
+  b += sprinkle(21, 760, 565, 260, 60, 300, 2.8, ['#ffffff', '#ffffff', '#e3e7ec']) + sprinkle(22, 200, 560, 120, 40, 90, 2.6, ['#ffffff', '#ffffff', '#e3e7ec']);
   b += `<g filter="url(#ds)">${sp.body}</g>`;
   b += `<g filter="url(#ds)">${cubes.map((c) => c.body).join('')}</g>`;
   b += lt.body;
@@ -503,8 +501,9 @@ export function splash() {
   const W = 600, H = 520;
   const defs = markDefs('sp');
   const b = mark('sp', 170, 0, 260) +
-    `<text x="300" y="370" text-anchor="middle" font-family="Poppins" font-weight="700" font-size="72" fill="${BRAND.ink}">Harvest <tspan fill="${BRAND.green}">Nook</tspan></text>` +
-    `<text x="300" y="425" text-anchor="middle" font-family="Poppins" font-weight="600" font-size="24" letter-spacing="7" fill="#5b7a66">FRESH GROCERIES</text>`;
+    // the splash screen is drawn on the app's teal (#27C9A3), so the wordmark is white and deep green
+    `<text x="300" y="370" text-anchor="middle" font-family="Poppins" font-weight="700" font-size="72" fill="#ffffff">Harvest <tspan fill="#0c4428">Nook</tspan></text>` +
+    `<text x="300" y="425" text-anchor="middle" font-family="Poppins" font-weight="600" font-size="24" letter-spacing="7" fill="#0c4428" fill-opacity="0.8">FRESH GROCERIES</text>`;
   return { w: W, h: H, svg: svgDoc(W, H, defs, b) };
 }
 

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { scryptAsync } from '@noble/hashes/scrypt.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { getRandomBytes } from 'expo-crypto';
+const utf8ToBytes = (text: string) => new TextEncoder().encode(text);
+const bytesToHex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+const hexToBytes = (hex: string) => Uint8Array.from(hex.match(/../g) ?? [], (h) => parseInt(h, 16));
 
 // Accounts live on the device only. Passwords are kept as salted scrypt hashes;
 // OWASP's table allows N=2^14, r=8, p=5, which holds memory at 16 MiB on cheap phones.
@@ -46,7 +45,7 @@ type Options = {
   storage?: Storage;
   kdf?: KdfParams;
   now?: () => number;
-  randomBytes?: (n: number) => Uint8Array;
+  randomBytes?: (n: number) => Uint8Array | Promise<Uint8Array>;
 };
 
 const emptyData = (): StoreData => ({ version: 1, accounts: [], attempts: {} });
@@ -93,7 +92,7 @@ export class AccountStore {
   private storage: Storage;
   private kdf: KdfParams;
   private now: () => number;
-  private randomBytes: (n: number) => Uint8Array;
+  private randomBytes: (n: number) => Uint8Array | Promise<Uint8Array>;
   private queue: Promise<unknown> = Promise.resolve();
   private damagedFound = false;
   // A fixed salt for the work done on unknown numbers, so both paths cost the same.
@@ -103,7 +102,7 @@ export class AccountStore {
     this.storage = options.storage ?? AsyncStorage;
     this.kdf = options.kdf ?? DEFAULT_KDF;
     this.now = options.now ?? Date.now;
-    this.randomBytes = options.randomBytes ?? getRandomBytes;
+    this.randomBytes = options.randomBytes ?? (async (n) => (await import('expo-crypto')).getRandomBytes(n));
   }
 
   /** Runs store operations one after another, so two quick registrations cannot both pass. */
@@ -143,7 +142,9 @@ export class AccountStore {
     });
   }
 
-  private hash(password: string, saltHex: string, kdf: KdfParams) {
+  // The hashing code loads on the first submit, not with the first screen.
+  private async hash(password: string, saltHex: string, kdf: KdfParams) {
+    const { scryptAsync } = await import('@noble/hashes/scrypt.js');
     return scryptAsync(utf8ToBytes(password), hexToBytes(saltHex), { ...kdf, asyncTick: 10 });
   }
 
@@ -163,7 +164,7 @@ export class AccountStore {
     return this.exclusive(async () => {
       const data = await this.read();
       if (data.accounts.some((a) => a.phone === phone)) return { ok: false, message: messages.phoneTaken };
-      const salt = bytesToHex(this.randomBytes(16));
+      const salt = bytesToHex(await this.randomBytes(16));
       const hash = bytesToHex(await this.hash(input.password, salt, this.kdf));
       const next: StoreData = {
         ...data,
@@ -185,6 +186,7 @@ export class AccountStore {
     return this.exclusive(async () => {
       const data = await this.read();
       // Failures are counted under a digest of the number, not the number typed.
+      const { sha256 } = await import('@noble/hashes/sha2.js');
       const key = bytesToHex(sha256(utf8ToBytes(phone)));
       const attempts = data.attempts[key] ?? { failures: 0, lockedUntil: 0 };
       const now = this.now();

@@ -1,7 +1,7 @@
 // Every screen past the welcome and login screens, loaded as one group when first needed.
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { appTheme } from '../styles/theme';
+import { appTheme } from '../styles/paperTheme';
 import { Glyph } from '../screens/widgets/glyph';
 import { HomePage } from '../screens/pages/home/home';
 import { NewStocks } from '../screens/pages/new stock/new-stocks';

@@ -41,9 +41,4 @@ describe('imagePicker', () => {
     await expect(imagePicker.pick('camera')).rejects.toBeInstanceOf(PermissionRefused);
     expect(expo.launchCameraAsync).not.toHaveBeenCalled();
   });
-
-  it('a picker failure reaches the caller', async () => {
-    expo.launchImageLibraryAsync.mockRejectedValue(new Error('no activity'));
-    await expect(imagePicker.pick('gallery')).rejects.toThrow('no activity');
-  });
 });

@@ -50,7 +50,7 @@ WelcomePage.tag = 'welcome-page' as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
-  background: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   brand: { position: 'absolute', left: 50, top: 30, alignItems: 'center' },
   buttons: { position: 'absolute', left: 40, bottom: 0, height: 140 },
   button: {

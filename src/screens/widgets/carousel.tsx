@@ -1,7 +1,12 @@
 import React, { memo, useEffect, useMemo, useRef } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef, type CarouselItemAnimation } from 'react-native-reanimated-carousel';
+import {
+  Carousel,
+  type CarouselItemAnimation,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
 import { clock } from '../../platform/clock';
 
 export type Bezier = readonly [number, number, number, number];
@@ -23,6 +28,13 @@ type Props<T> = {
   centred?: boolean;
   testID?: string;
 };
+
+// A sideways drag moves the strip; an upright one is left to the list around it (and to the
+// browser's own scrolling on the web).
+function configurePan(gesture: CarouselPanGesture) {
+  gesture.config.touchAction = 'pan-y';
+  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+}
 
 /**
  * An endless page carousel that advances itself every interval, also while touched.
@@ -63,9 +75,12 @@ function PageCarouselInner<T>({
   const style = useMemo<ViewStyle>(() => ({ width, height }), [width, height]);
 
   const items = data as T[];
-  const render = ({ item, index }: { item: T; index: number }) => (
-    <View style={{ width: itemSize, height }}>{renderItem(item, index)}</View>
+  // Each page holds its content centred at the strip's full height.
+  const pageStyle = useMemo<ViewStyle>(
+    () => ({ width: itemSize, height, alignItems: 'center', justifyContent: 'center' }),
+    [itemSize, height],
   );
+  const render = ({ item, index }: { item: T; index: number }) => <View style={pageStyle}>{renderItem(item, index)}</View>;
 
   const common = {
     ref,
@@ -76,6 +91,7 @@ function PageCarouselInner<T>({
     itemSize,
     loop: true,
     animation,
+    onConfigurePanGesture: configurePan,
   };
   return itemAnimation ? <Carousel {...common} itemAnimation={itemAnimation} /> : <Carousel {...common} />;
 }

@@ -11,7 +11,7 @@ export function Titles({ title }: { title: string }) {
     <View style={styles.row} accessibilityRole="header">
       <View style={styles.rule} />
       <View style={styles.dot} />
-      <Text style={hintStyletextPM()}>{title}</Text>
+      <Text style={[hintStyletextPM(), styles.title]}>{title}</Text>
       <View style={styles.dot} />
       <View style={styles.rule} />
     </View>
@@ -21,5 +21,6 @@ export function Titles({ title }: { title: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   rule: { width: 55, height: 1, backgroundColor: BLACK },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: BLACK },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: BLACK, marginHorizontal: 4 },
+  title: { marginHorizontal: 4 },
 });

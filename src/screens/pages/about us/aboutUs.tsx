@@ -26,13 +26,15 @@ const COMPANY =
   'clients is the front line, revolutionizing the way the industry works is a gradual effect' +
   'improving Industry through services is our long term goal.';
 
+// Exported for tests only: the taps start these and do not wait for them.
+
 /** Dials the company. */
-async function _launchURLCall() {
+export async function _launchURLCall() {
   await launch(TELEPHONE);
 }
 
 /** Opens the company's location on a map. */
-async function _launchURL() {
+export async function _launchURL() {
   await launch(settings.mapAddress);
 }
 

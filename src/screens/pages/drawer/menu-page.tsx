@@ -92,6 +92,7 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     backgroundColor: argb(0xffffffff),
+    paddingLeft: 20,
     alignItems: 'flex-start',
     justifyContent: 'space-evenly',
   },

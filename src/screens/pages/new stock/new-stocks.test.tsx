@@ -1,0 +1,77 @@
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderScreen } from '../../../../test/render';
+
+const TINT = '#FF3737';
+
+const heartTints = () =>
+  screen
+    .getAllByTestId('fav-heart', { includeHiddenElements: true })
+    .map((h) => StyleSheet.flatten(h.props.style).tintColor);
+const hearts = () => screen.getAllByRole('checkbox', { name: 'Favourite' });
+const units = () => screen.getAllByRole('button', { name: /^Unit: / }).map((b) => b.props.accessibilityLabel);
+
+describe('NewStocks', () => {
+  it('opens with the count, five identical tiles, hearts in their own colours and "1kg"', async () => {
+    await renderScreen('NewStocks');
+    expect(screen.getByRole('header', { name: 'New Stock' })).toBeOnTheScreen();
+    expect(screen.getByText('1029 Items')).toBeOnTheScreen();
+    expect(screen.getByText('Filter')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Fresho' })).toHaveLength(5);
+    for (const text of ['Fresho', 'Lorem ipsum dolor.', 'Rs 67', 'Rs 60', '20% Off']) {
+      expect(screen.getAllByText(text)).toHaveLength(5);
+    }
+    expect(heartTints()).toEqual(Array(5).fill(undefined));
+    expect(units()).toEqual(Array(5).fill('Unit: 1kg'));
+  });
+
+  it('flips all five hearts from any one of them', async () => {
+    await renderScreen('NewStocks');
+    await fireEvent.press(hearts()[2]);
+    expect(heartTints()).toEqual(Array(5).fill(TINT));
+    hearts().forEach((h) => expect(h).not.toBeChecked());
+    await fireEvent.press(hearts()[0]);
+    expect(heartTints()).toEqual(Array(5).fill(undefined));
+  });
+
+  it('shows a unit chosen in the last tile in all five; prices stay', async () => {
+    await renderScreen('NewStocks');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Unit: 1kg' })[4]);
+    expect(screen.getAllByRole('menuitem').map((i) => i.props.accessibilityLabel)).toEqual(['1kg', '2kg', '3kg']);
+    await fireEvent.press(screen.getByRole('menuitem', { name: '2kg' }));
+    await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
+    expect(units()).toEqual(Array(5).fill('Unit: 2kg'));
+    expect(screen.getAllByText('Rs 67')).toHaveLength(5);
+    expect(screen.getAllByText('Rs 60')).toHaveLength(5);
+    expect(heartTints()).toEqual(Array(5).fill(undefined));
+  });
+
+  // Tile taps land on the tile's own button beneath its pictures and texts (see the browser tests).
+  it.each([
+    ['the first tile', 'ProductDetails', () => screen.getAllByRole('button', { name: 'Fresho' })[0]],
+    ['the last tile', 'ProductDetails', () => screen.getAllByRole('button', { name: 'Fresho' })[4]],
+    ['"Add"', 'CartPage', () => screen.getAllByRole('button', { name: 'Add' })[1]],
+    ['the heart', 'nothing', () => hearts()[0]],
+    ['the drop-down', 'nothing', () => screen.getAllByRole('button', { name: 'Unit: 1kg' })[0]],
+    ['"Filter"', 'nothing', () => screen.getByText('Filter')],
+    ['"1029 Items"', 'nothing', () => screen.getByText('1029 Items')],
+    ['the search picture', 'nothing', () => screen.getByLabelText('Search')],
+  ])('a tap on %s opens %s', async (_what, opens, target) => {
+    const r = await renderScreen('NewStocks');
+    await fireEvent.press(target());
+    expect(r.stack()).toEqual(opens === 'nothing' ? ['NewStocks'] : ['NewStocks', opens]);
+  });
+
+  it('keeps hearts and unit while the cart lies above; "Add" keeps its label', async () => {
+    const r = await renderScreen('NewStocks');
+    await fireEvent.press(hearts()[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Unit: 1kg' })[0]);
+    await fireEvent.press(screen.getByRole('menuitem', { name: '3kg' }));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Add' })[3]);
+    expect(r.stack()).toEqual(['NewStocks', 'CartPage']);
+    await act(async () => r.navigation.goBack());
+    expect(heartTints()).toEqual(Array(5).fill(TINT));
+    expect(units()).toEqual(Array(5).fill('Unit: 3kg'));
+    expect(screen.getAllByRole('button', { name: 'Add' })).toHaveLength(5);
+  });
+});
