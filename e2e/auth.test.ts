@@ -47,6 +47,22 @@ test.describe('welcome screen', () => {
     });
   }
 
+  test('a tap made while the rest of the app is still loading is kept', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/NavigationRoot-.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
+    await expect(page.getByPlaceholder('Confirm Password', { exact: true })).toHaveCount(0);
+    release();
+    await expect(page.getByPlaceholder('Confirm Password', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'SIGN UP', exact: true })).toBeVisible();
+  });
+
   test('captions and page metadata come from the catalogue and the root', async ({ page }) => {
     await openApp(page);
     expect(await computed(page, 'LOGIN')).toMatchObject({

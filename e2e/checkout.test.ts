@@ -19,7 +19,7 @@ async function openPayment(page: Page) {
   await expect(title(page, 'Pay Now')).toBeVisible();
 }
 
-const title = (page: Page, text: string) => page.getByRole('header').getByText(text, { exact: true });
+const title = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();

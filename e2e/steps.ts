@@ -35,3 +35,72 @@ export async function toggleDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).last().click();
   await page.waitForTimeout(450);
 }
+
+let touchId = 0;
+
+/**
+ * A one-finger drag from one point to another by CDP touch events, released at the end.
+ * Every gesture gets a touch id of its own, so no gesture is taken for the tail of the last.
+ */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { steps = 8, stepMs = 16 } = {},
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const id = ++touchId;
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+    id,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((r) => setTimeout(r, stepMs));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** From the home screen: the drawer's "Your Orders"; ends on the order history. */
+export async function openOrderHistory(page: Page) {
+  await toggleDrawer(page);
+  await page.getByRole('button', { name: 'Your Orders', exact: true }).click();
+  await expect(page.getByText('Order History', { exact: true })).toBeVisible();
+}
+
+/** The drawer is open when the home content has slid aside (it moves 200 to the right). */
+export async function expectDrawerOpen(page: Page) {
+  await expect
+    .poll(async () => (await page.getByTestId('home-content').last().boundingBox())?.x ?? 0)
+    .toBeGreaterThan(150);
+}
+
+/** From the home screen: opens the drawer unless it is open, then taps one of its entries. */
+export async function openFromDrawer(page: Page, entry: string) {
+  const content = await page.getByTestId('home-content').last().boundingBox();
+  if ((content?.x ?? 0) < 150) await toggleDrawer(page);
+  await page.getByRole('button', { name: entry, exact: true }).first().click();
+}
+
+/** Records what the app hands to the browser's window.open (web addresses, mail) instead of opening it. */
+export async function recordOpenedAddresses(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/** Opens the unit drop-down showing `from` (the nth of them), chooses `to` and waits for the list to close. */
+export async function chooseUnit(page: Page, from: string, to: string, nth = 0) {
+  await page.getByRole('button', { name: `Unit: ${from}`, exact: true }).nth(nth).click();
+  await page.getByRole('menuitem', { name: to, exact: true }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+}

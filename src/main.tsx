@@ -1,51 +1,42 @@
-import React, { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { NavigationContainer, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadAppFonts } from './styles/fonts';
-import { AppNavigator } from './navigation/AppNavigator';
-import type { AppStackParamList } from './navigation/types';
-import { isSignedIn } from './auth/session';
+import { loadNavigation } from './navigation/preload';
+import type { ScreenProps } from './navigation/types';
+import { WelcomePage } from './screens/auth/welcome_page';
 import { setSystemBars } from './platform/systemBars';
-import { GestureRoot } from './platform/GestureRoot';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-// A typed or reloaded address never opens a screen past the login.
-const linking: LinkingOptions<AppStackParamList> = {
-  prefixes: [],
-  config: {
-    screens: {
-      'welcome-page': '',
-      AuthenticationPage: 'authentication',
-      HomePage: 'home',
-      ProductDetails: 'product',
-      NewStocks: 'new-stock',
-      Offers: 'offers',
-      CartPage: 'cart',
-      Payment: 'payment',
-      CardDetails: 'card',
-      OrderHistory: 'orders',
-      OrderDetails: 'order',
-      Account: 'account',
-      DeliveryLocation: 'delivery-location',
-      about_us: 'about-us',
-      ContactUs: 'contact-us',
-    },
-  },
-  getStateFromPath(path, options) {
-    if (!isSignedIn()) return { routes: [{ name: 'welcome-page' }] };
-    return getStateFromPath(path, options);
-  },
-};
+type Root = Awaited<ReturnType<typeof loadNavigation>>['NavigationRoot'];
+type Pending = { mode: string } | null;
 
-const documentTitle = { enabled: true, formatter: () => '' };
+/**
+ * Draws the welcome screen on its own while the navigation stack loads, then hands over to the
+ * stack, whose first screen is the same welcome screen. A tap in between is kept and replayed.
+ */
+function useNavigationRoot() {
+  const [root, setRoot] = useState<{ Root: Root } | null>(null);
+  const pending = useRef<Pending>(null);
+  useEffect(() => {
+    let live = true;
+    loadNavigation().then((m) => {
+      if (live) setRoot({ Root: m.NavigationRoot });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return { root, pending };
+}
 
-/** The app root: fonts, theme-independent providers and the one navigation stack. */
+const noop = () => {};
+
+/** The app root: fonts first, then the welcome screen and the one navigation stack. */
 export function MyApp() {
   const [fontsReady, setFontsReady] = useState(false);
+  const { root, pending } = useNavigationRoot();
   useEffect(() => {
     let live = true;
     loadAppFonts()
@@ -60,15 +51,14 @@ export function MyApp() {
   }, []);
   // No text is drawn before the four faces are there.
   if (!fontsReady) return null;
-  return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <NavigationContainer linking={Platform.OS === 'web' ? linking : undefined} documentTitle={documentTitle}>
-          <AppNavigator />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureRoot>
-  );
+  if (root) return <root.Root pending={pending.current} />;
+  const early = {
+    push: (_name: 'AuthenticationPage', params: { mode: string }) => {
+      pending.current = params;
+    },
+    addListener: () => noop,
+  } as unknown as ScreenProps<'welcome-page'>['navigation'];
+  return <WelcomePage navigation={early} route={{ key: 'welcome-page', name: 'welcome-page' }} />;
 }
 
 /** Entry point: attach the root, then ask once for the system bar style, waiting for nothing. */

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/types';
-import { preloadPages } from '../../navigation/AppNavigator';
+import { loadNavigation } from '../../navigation/preload';
 import { argb } from '../../styles/colors';
 import { green, hintStylewhitetextPSB } from '../../styles/styles';
 import { AssetImage } from '../widgets/asset-image';
@@ -9,9 +9,9 @@ import { Tap } from '../widgets/tap';
 
 /** The first screen: full-screen picture, the brand, LOGIN and SIGN UP. */
 export function WelcomePage({ navigation }: ScreenProps<'welcome-page'>) {
-  // The screens past the login load while the shopper reads this one.
+  // The screens past this one load while the shopper reads it.
   useEffect(() => {
-    preloadPages().catch(() => {});
+    loadNavigation().catch(() => {});
   }, []);
 
   return (

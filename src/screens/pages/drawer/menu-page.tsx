@@ -46,9 +46,11 @@ export function MenuScreen() {
       .runOnJS(true)
       .withTestId('menu-swipe')
       .onStart((e) => {
+        console.log("start", e.translationX);
         previousX = e.translationX;
       })
       .onUpdate((e) => {
+        console.log("update", e.translationX);
         const change = e.translationX - previousX;
         previousX = e.translationX;
         _onDragUpdate(change, toggle);

@@ -32,6 +32,7 @@ import { MenuState, useMenu, useMenuState, useMenuToggle } from './menu-controll
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
   const at = (a: number, b: number, m: number) => 3 * a * (1 - m) * (1 - m) * m + 3 * b * (1 - m) * m * m + m * m * m;
   return (t: number) => {
+    if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;
     // Find the curve parameter whose x is t, then read its y.
     let lo = 0;
     let hi = 1;

@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   },
   filterText: { marginLeft: 4 },
   tile: { borderWidth: 0.5, borderColor: border },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, pointerEvents: 'box-none' },
+  line: { flexDirection: 'row', alignItems: 'center', pointerEvents: 'box-none' },
   picturePart: { flex: 4, pointerEvents: 'none' },
   picture: { width: '100%', height: 100 },
   middle: { flex: 5, paddingLeft: 10, alignItems: 'flex-start', gap: 4, pointerEvents: 'box-none' },

@@ -66,7 +66,7 @@ export function Offers(_props: ScreenProps<'Offers'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: argb(0xffffffff) },
   row: { borderWidth: 0.5, borderColor: border },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  line: { flexDirection: 'row', alignItems: 'center' },
   picturePart: { flex: 4 },
   picture: { width: '100%', height: 100 },
   details: { flex: 5, paddingLeft: 10, paddingRight: 8, alignItems: 'flex-start', gap: 4 },

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/render';
 
@@ -11,7 +11,7 @@ const pages = [
 const selectedTab = () =>
   screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props.accessibilityLabel;
 
-const colour = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never)?.color;
+const colour = (el: { props: { style?: TextStyle } }) => StyleSheet.flatten(el.props.style)?.color;
 
 describe('order lists', () => {
   it.each(pages)('the %s page shows one order: %s, Grand Total Rs 97.40, Status %s in red', async (tab, order, status) => {

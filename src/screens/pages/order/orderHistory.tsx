@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
     height: 500,
     // In a browser, sideways drags belong to the pager: otherwise one to the right may
     // be taken by the browser as "go back a page".
-    ...Platform.select({ web: { touchAction: 'pan-y' } as ViewStyle }),
+    ...Platform.select({ web: {} as ViewStyle }),
   },
 });

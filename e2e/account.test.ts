@@ -1,0 +1,163 @@
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { expectDrawerOpen, openFromDrawer, registerAndLogin, toggleDrawer } from './steps';
+
+const PICTURE = path.join(__dirname, '..', 'lib', 'assets', 'images', 'nuts.jpg');
+
+/** Where the profile circle's picture comes from. */
+async function photoSource(page: Page) {
+  return page.getByRole('img', { name: 'Profile photo' }).locator('img').getAttribute('src');
+}
+
+async function chooseFromSheet(page: Page, action: string) {
+  await page.getByRole('button', { name: 'Photo', exact: true }).click();
+  await expect(page.getByText('Change profile picture', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: action, exact: true }).click();
+}
+
+async function openAccount(page: Page) {
+  await openFromDrawer(page, 'Account');
+  await expect(page.getByText('My Account', { exact: true })).toBeVisible();
+}
+
+test.describe('drawer entries', () => {
+  test('each entry opens its screen and back returns to the open drawer', async ({ page }) => {
+    await registerAndLogin(page);
+    await toggleDrawer(page);
+    const entries: [string, RegExp][] = [
+      ['Home', /\/home$/],
+      ['Account', /\/account$/],
+      ['Offers', /\/offers$/],
+      ['Cart Items', /\/cart$/],
+      ['Your Orders', /\/orders$/],
+      ['Help &About Us', /\/about-us$/],
+      ['Contact Us', /\/contact-us$/],
+      ['Edit delivery address', /\/delivery-location$/],
+    ];
+    for (const [entry, address] of entries) {
+      await expectDrawerOpen(page);
+      await page.getByRole('button', { name: entry, exact: true }).first().click();
+      await expect(page, entry).toHaveURL(address);
+      await page.goBack();
+      await expect(page, entry).toHaveURL(/\/home$/);
+      await expect(page.getByTestId('home-content')).toHaveCount(1);
+    }
+    await expectDrawerOpen(page);
+  });
+});
+
+test.describe('account', () => {
+  test('looks like its design at 360 x 640', async ({ page }) => {
+    await registerAndLogin(page);
+    await openAccount(page);
+    const bar = page.getByRole('header').filter({ hasText: 'My Account' });
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+    expect(await bar.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
+    const title = await page.getByText('My Account', { exact: true }).boundingBox();
+    expect(title!.x + title!.width / 2).toBeCloseTo(180, 0);
+    const circle = (await page.getByRole('img', { name: 'Profile photo' }).boundingBox())!;
+    expect(circle).toMatchObject({ width: 120, height: 120 });
+    expect(circle.x).toBe(120);
+    const camera = (await page.getByRole('button', { name: 'Photo', exact: true }).boundingBox())!;
+    expect(camera).toMatchObject({ width: 40, height: 40 });
+    expect(camera.x + camera.width).toBeLessThanOrEqual(circle.x + circle.width);
+    expect(camera.y + camera.height).toBeGreaterThan(circle.y + circle.height);
+    expect(await photoSource(page)).toContain('/imgs/prof');
+    // Label a third of the row, control two thirds; the address box two lines tall.
+    const name = (await page.getByLabel('Name', { exact: true }).boundingBox())!;
+    expect(name.width).toBeGreaterThan(180);
+    const address = (await page.getByLabel('Address', { exact: true }).boundingBox())!;
+    expect(address.height).toBeGreaterThan(name.height * 1.4);
+    expect(await page.getByLabel('Password', { exact: true }).getAttribute('type')).toBe('password');
+    const save = page.getByRole('button', { name: 'Save', exact: true });
+    expect(await save.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(25, 25, 25)');
+    expect(await save.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('50px');
+    expect(await page.getByRole('button', { name: 'Gender: Female' }).textContent()).toBe('Female');
+  });
+
+  test('a picture chosen in the file chooser shows in the circle; "Remove photo" brings back the default', async ({
+    page,
+  }) => {
+    await registerAndLogin(page);
+    await openAccount(page);
+    const chooser = page.waitForEvent('filechooser');
+    await chooseFromSheet(page, 'Choose from photos');
+    await (await chooser).setFiles(PICTURE);
+    await expect.poll(() => photoSource(page)).toMatch(/^blob:/);
+    await expect(page.getByText('Change profile picture', { exact: true })).toBeHidden();
+    const circle = (await page.getByRole('img', { name: 'Profile photo' }).boundingBox())!;
+    expect(circle).toMatchObject({ width: 120, height: 120 });
+
+    // Backing out of the chooser shows the default picture again.
+    const second = page.waitForEvent('filechooser');
+    await chooseFromSheet(page, 'Take photo');
+    await (await second).setFiles([]);
+    await expect.poll(() => photoSource(page)).toContain('/imgs/prof');
+
+    const third = page.waitForEvent('filechooser');
+    await chooseFromSheet(page, 'Choose from photos');
+    await (await third).setFiles(PICTURE);
+    await expect.poll(() => photoSource(page)).toMatch(/^blob:/);
+    await chooseFromSheet(page, 'Remove photo');
+    await expect.poll(() => photoSource(page)).toContain('/imgs/prof');
+
+    await chooseFromSheet(page, 'Cancel');
+    await expect(page.getByText('Change profile picture', { exact: true })).toBeHidden();
+    expect(await photoSource(page)).toContain('/imgs/prof');
+  });
+
+  test('"Male" is forgotten when the screen is left and opened again', async ({ page }) => {
+    await registerAndLogin(page);
+    await openAccount(page);
+    await page.getByRole('button', { name: 'Gender: Female' }).click();
+    await page.getByRole('menuitem', { name: 'Male', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Gender: Male' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await openAccount(page);
+    await expect(page.getByRole('button', { name: 'Gender: Female' })).toBeVisible();
+  });
+
+  test('Save opens the home screen; back shows the account as it was', async ({ page }) => {
+    await registerAndLogin(page);
+    await openAccount(page);
+    await page.getByLabel('Name', { exact: true }).fill('Asha Rao');
+    await page.getByLabel('Password', { exact: true }).fill('secret');
+    await page.getByLabel('Address', { exact: true }).fill('12 Market Road\nFlat 3\nBengaluru');
+    await page.getByRole('button', { name: 'Gender: Female' }).click();
+    await page.getByRole('menuitem', { name: 'Male', exact: true }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'Open menu' }).last()).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/account$/);
+    await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Asha Rao');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('secret');
+    await expect(page.getByLabel('Address', { exact: true })).toHaveValue('12 Market Road\nFlat 3\nBengaluru');
+    await expect(page.getByRole('button', { name: 'Gender: Male' })).toBeVisible();
+  });
+});
+
+test.describe('delivery address form', () => {
+  test('"SAVE" with empty fields and "CANCEL" both close the form', async ({ page }) => {
+    await registerAndLogin(page);
+    // From the home title bar, drawer closed.
+    await page.getByRole('button', { name: 'Edit delivery address' }).last().click();
+    await expect(page).toHaveURL(/\/delivery-location$/);
+    await expect(page.getByText('Add Delivery Address', { exact: true })).toBeVisible();
+    await page.getByLabel('Address', { exact: true }).fill('line one\nline two');
+    await expect(page.getByLabel('Address', { exact: true })).toHaveValue('line one\nline two');
+    await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    // From the drawer: the same, empty form.
+    await openFromDrawer(page, 'Edit delivery address');
+    await expect(page).toHaveURL(/\/delivery-location$/);
+    for (const label of ['First Name', 'Last Name', 'Email', 'Phone Number', 'Address']) {
+      await expect(page.getByLabel(label, { exact: true })).toHaveValue('');
+    }
+    await page.getByRole('button', { name: 'SAVE', exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expectDrawerOpen(page);
+  });
+});

@@ -1,0 +1,75 @@
+import React from 'react';
+import { Platform } from 'react-native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  getStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppNavigator } from './AppNavigator';
+import type { AppStackParamList } from './types';
+import { isSignedIn } from '../auth/session';
+import { GestureRoot } from '../platform/GestureRoot';
+import { clock } from '../platform/clock';
+
+// A typed or reloaded address never opens a screen past the login.
+const linking: LinkingOptions<AppStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      'welcome-page': '',
+      AuthenticationPage: 'authentication',
+      HomePage: 'home',
+      ProductDetails: 'product',
+      NewStocks: 'new-stock',
+      Offers: 'offers',
+      CartPage: 'cart',
+      Payment: 'payment',
+      CardDetails: 'card',
+      OrderHistory: 'orders',
+      OrderDetails: 'order',
+      Account: 'account',
+      DeliveryLocation: 'delivery-location',
+      about_us: 'about-us',
+      ContactUs: 'contact-us',
+    },
+  },
+  getStateFromPath(path, options) {
+    if (!isSignedIn()) return { routes: [{ name: 'welcome-page' }] };
+    return getStateFromPath(path, options);
+  },
+};
+
+const documentTitle = { enabled: true, formatter: () => '' };
+
+type Props = {
+  /** A screen the shopper asked for on the welcome screen before the stack had loaded. */
+  pending?: { mode: string } | null;
+};
+
+/** The one navigation stack and what it needs around it. */
+export function NavigationRoot({ pending }: Props) {
+  const ref = React.useMemo(() => createNavigationContainerRef<AppStackParamList>(), []);
+  return (
+    <GestureRoot>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={ref}
+          linking={Platform.OS === 'web' ? linking : undefined}
+          documentTitle={documentTitle}
+          onReady={() => {
+            // After the browser history has its first entry, so back returns to the welcome screen.
+            if (pending) {
+              clock.after(0, () =>
+                ref.dispatch({ type: 'PUSH', payload: { name: 'AuthenticationPage', params: pending } }),
+              );
+            }
+          }}
+        >
+          <AppNavigator />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}

@@ -1,0 +1,169 @@
+import { getAnimatedStyle } from 'react-native-reanimated';
+import { act, getDefaultNormalizer, screen, userEvent, within } from '@testing-library/react-native';
+import { renderScreen } from '../../../../test/render';
+import { FakeClock } from '../../../../test/fakeClock';
+import { MenuState } from './menu-controller';
+import { contentPlacement, easeOut, scaleCurveOpening } from './zoom-scaffold';
+
+describe('contentPlacement', () => {
+  it.each([
+    [0.1, 32, 0.9, 32, 0.97],
+    [0.3, 89, 0.8, 89, 0.91],
+    [0.5, 137, 0.8, 137, 0.86],
+    [0.9, 197, 0.8, 197, 0.8],
+  ])('at %s: opening slide %s scale %s, closing slide %s scale %s', (t, openSlide, openScale, closeSlide, closeScale) => {
+    const opening = contentPlacement(MenuState.opening, t);
+    const closing = contentPlacement(MenuState.closing, t);
+    expect(Math.round(opening.slide)).toBe(openSlide);
+    expect(opening.scale).toBeCloseTo(openScale, 2);
+    expect(Math.round(closing.slide)).toBe(closeSlide);
+    expect(closing.scale).toBeCloseTo(closeScale, 2);
+    expect(opening.cornerRadius).toBe(0);
+  });
+
+  it.each([
+    // At rest the value is not read: a stray fraction cannot move the content.
+    [MenuState.closed, 0.7, { slide: 0, scale: 1, cornerRadius: 0 }],
+    [MenuState.open, 0.2, { slide: 200, scale: 0.8, cornerRadius: 0 }],
+  ])('at rest %s the placement ignores the fraction', (state, t, placement) => {
+    expect(contentPlacement(state, t)).toEqual(placement);
+  });
+
+  it('has done the opening shrink exactly at 0.3 and stays there', () => {
+    expect(scaleCurveOpening(0.3)).toBe(1);
+    expect(scaleCurveOpening(0.31)).toBe(1);
+    expect(contentPlacement(MenuState.opening, 0.3).scale).toBe(0.8);
+  });
+
+  it('ease-out returns its ends as they are and stays within them', () => {
+    expect(easeOut(0)).toBe(0);
+    expect(easeOut(1)).toBe(1);
+    expect(easeOut(0.5)).toBeGreaterThan(0.5);
+  });
+});
+
+// ---- The home content on the screen -----------------------------------------------------
+
+let fake: FakeClock;
+let restore: () => void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  // 5 ms frames land exactly on the fractions the checks below read.
+  fake = new FakeClock(5);
+  restore = fake.install();
+});
+afterEach(async () => {
+  await act(async () => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  restore();
+});
+
+const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+/** Moves both clocks (ours for timers and the drawer, jest's for the carousels' slides) in step. */
+async function wait(ms: number) {
+  for (let done = 0; done < ms; done += 20) {
+    const step = Math.min(20, ms - done);
+    await act(async () => {
+      fake.advance(step);
+      jest.advanceTimersByTime(step);
+    });
+  }
+}
+
+function placed() {
+  const style = getAnimatedStyle(screen.getByTestId('home-content'));
+  const [{ translateX }, { scale }] = style.transform as [{ translateX: number }, { scale: number }];
+  return { translateX, scale, origin: style.transformOrigin };
+}
+
+/** The page each carousel shows first (the one it offers to a screen reader). */
+function currentTiles() {
+  return ['carousel-a', 'carousel-b', 'carousel-c'].map((id) =>
+    within(screen.getByTestId(id))
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .join(','),
+  );
+}
+
+describe('home content', () => {
+  it('slides and shrinks by the drawer: 0.3 opening, open, 0.5 closing, closed', async () => {
+    await renderScreen('HomePage');
+    expect(placed()).toEqual({ translateX: 0, scale: 1, origin: 'bottom' });
+    await user().press(screen.getByRole('button', { name: 'Open menu' }));
+    await wait(75);
+    expect(placed().translateX).toBeCloseTo(89.04, 1);
+    expect(placed().scale).toBe(0.8);
+    await wait(300);
+    expect(placed()).toEqual({ translateX: 200, scale: 0.8, origin: 'bottom' });
+
+    // The shrunken menu button closes it again.
+    await user().press(screen.getByRole('button', { name: 'Open menu' }));
+    await wait(125);
+    expect(placed().scale).toBeCloseTo(0.863, 3);
+    await wait(300);
+    expect(placed()).toEqual({ translateX: 0, scale: 1, origin: 'bottom' });
+  });
+
+  it.each([
+    ['Edit delivery address', 'DeliveryLocation'],
+    ['View all', 'NewStocks'],
+    ['Spices', 'ProductDetails'],
+  ])('"%s" opens %s above the home screen', async (label, target) => {
+    const { stack } = await renderScreen('HomePage');
+    await user().press(screen.getAllByRole('button', { name: label })[0]);
+    await wait(1000);
+    expect(stack()).toEqual(['HomePage', target]);
+  });
+
+  it('offers exactly the menu, edit, one "View all" and the carousel tiles to tap', async () => {
+    await renderScreen('HomePage');
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names).toEqual(['Open menu', 'Edit delivery address', 'Spices', 'View all', 'Spices', 'Spices']);
+  });
+
+  it.each(['What are you looking for', '50% Discount', 'New Brands', 'Fruits and Vegetables', '. Lorem ipsum .'])(
+    'tapping "%s" opens nothing',
+    async (text) => {
+      const { stack } = await renderScreen('HomePage');
+      await user().press(screen.getAllByText(text)[0]);
+      await user().press(screen.getAllByText('View all')[1]);
+      await user().press(screen.getAllByText('Wheat & Pulses')[0]);
+      await wait(1000);
+      expect(stack()).toEqual(['HomePage']);
+    },
+  );
+
+  it('captions every tile with a space before the title', async () => {
+    await renderScreen('HomePage');
+    const keep = getDefaultNormalizer({ trim: false });
+    for (const title of ['Spices', 'Mushroom', 'Almonds', 'Dry Fruits']) {
+      expect(screen.getAllByText(` ${title}`, { normalizer: keep, includeHiddenElements: true }).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('turns all three carousels one page every 4 s, wrapping after the fourth', async () => {
+    await renderScreen('HomePage');
+    const seen = [currentTiles()];
+    await wait(900); // each turn takes 800 ms
+    for (let i = 0; i < 4; i++) {
+      await wait(4000);
+      seen.push(currentTiles());
+    }
+    expect(seen.map((three) => [...new Set(three)])).toEqual([
+      ['Spices'],
+      ['Mushroom'],
+      ['Almonds'],
+      ['Dry Fruits'],
+      ['Spices'],
+    ]);
+  });
+
+  it('"Dry Fruits" opens the same details screen as "Spices"', async () => {
+    const { stack } = await renderScreen('HomePage');
+    await wait(12900);
+    await user().press(within(screen.getByTestId('carousel-a')).getByRole('button', { name: 'Dry Fruits' }));
+    await wait(1000);
+    expect(stack()).toEqual(['HomePage', 'ProductDetails']);
+  });
+});
