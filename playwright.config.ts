@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/chromium';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
+// Another folder and port let two test runs share a machine.
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: './e2e',
@@ -23,10 +25,10 @@ export default defineConfig({
   },
   webServer: {
     // Builds the export first when it is missing or older than its sources.
-    command: `node scripts/build-web.mjs && node scripts/serve-dist.mjs dist ${PORT}`,
+    command: `node scripts/build-web.mjs && node scripts/serve-dist.mjs ${DIST} ${PORT}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 600_000,
-    stdout: 'pipe',
+    stdout: 'ignore',
   },
 });

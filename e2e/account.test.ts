@@ -6,7 +6,21 @@ const PICTURE = path.join(__dirname, '..', 'lib', 'assets', 'images', 'nuts.jpg'
 
 /** Where the profile circle's picture comes from. */
 async function photoSource(page: Page) {
-  return page.getByRole('img', { name: 'Profile photo' }).locator('img').getAttribute('src');
+  return page.getByTestId('profile-photo').locator('img').getAttribute('src');
+}
+
+/** The first background colour drawn under a point of the screen. */
+async function backgroundAt(page: Page, x: number, y: number) {
+  return page.evaluate(
+    ([px, py]) => {
+      for (let el = document.elementFromPoint(px, py); el; el = el.parentElement) {
+        const bg = getComputedStyle(el).backgroundColor;
+        if (bg !== 'rgba(0, 0, 0, 0)') return bg;
+      }
+      return null;
+    },
+    [x, y],
+  );
 }
 
 async function chooseFromSheet(page: Page, action: string) {
@@ -50,14 +64,19 @@ test.describe('account', () => {
   test('looks like its design at 360 x 640', async ({ page }) => {
     await registerAndLogin(page);
     await openAccount(page);
-    const bar = page.getByRole('header').filter({ hasText: 'My Account' });
-    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
-    expect(await bar.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
+    // A white bar without shadow: the screen under it is white too, right below its edge.
+    expect(await backgroundAt(page, 300, 20)).toBe('rgb(255, 255, 255)');
+    expect(await backgroundAt(page, 300, 58)).toBe('rgb(255, 255, 255)');
+    const shadows = await page.getByText('My Account', { exact: true }).evaluate((el) => {
+      const out: string[] = [];
+      for (let e: Element | null = el; e; e = e.parentElement) out.push(getComputedStyle(e).boxShadow);
+      return out.filter((s) => s !== 'none');
+    });
+    expect(shadows).toEqual([]);
     const title = await page.getByText('My Account', { exact: true }).boundingBox();
     expect(title!.x + title!.width / 2).toBeCloseTo(180, 0);
-    const circle = (await page.getByRole('img', { name: 'Profile photo' }).boundingBox())!;
-    expect(circle).toMatchObject({ width: 120, height: 120 });
-    expect(circle.x).toBe(120);
+    const circle = (await page.getByTestId('profile-photo').boundingBox())!;
+    expect(circle).toMatchObject({ x: 120, width: 120, height: 120 });
     const camera = (await page.getByRole('button', { name: 'Photo', exact: true }).boundingBox())!;
     expect(camera).toMatchObject({ width: 40, height: 40 });
     expect(camera.x + camera.width).toBeLessThanOrEqual(circle.x + circle.width);
@@ -85,8 +104,8 @@ test.describe('account', () => {
     await (await chooser).setFiles(PICTURE);
     await expect.poll(() => photoSource(page)).toMatch(/^blob:/);
     await expect(page.getByText('Change profile picture', { exact: true })).toBeHidden();
-    const circle = (await page.getByRole('img', { name: 'Profile photo' }).boundingBox())!;
-    expect(circle).toMatchObject({ width: 120, height: 120 });
+    const circle = (await page.getByTestId('profile-photo').boundingBox())!;
+    expect(circle).toMatchObject({ x: 120, width: 120, height: 120 });
 
     // Backing out of the chooser shows the default picture again.
     const second = page.waitForEvent('filechooser');

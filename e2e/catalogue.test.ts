@@ -1,10 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chooseUnit, registerAndLogin, toggleDrawer } from './steps';
+import { chooseUnit, contentBox, openDrawer, registerAndLogin } from './steps';
 
 const BADGE_ORANGE = 'rgb(249, 87, 28)';
 const HEART_FILL = '#FF3737';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** Equal within the pixel that a hairline border takes when drawn. */
+function expectNear(value: number, target: number) {
+  expect(Math.abs(value - target)).toBeLessThanOrEqual(1);
+}
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -24,7 +29,9 @@ async function heartFills(page: Page) {
 }
 
 async function unitLabels(page: Page) {
-  return page.getByRole('button', { name: /^Unit: / }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  return page
+    .getByRole('button', { name: /^Unit: / })
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 }
 
 /** A finger on the middle of what the locator shows, whatever is under it in the page. */
@@ -80,9 +87,7 @@ test.describe('product details', () => {
     await expect(addToCart).toBeInViewport();
   });
 
-  test('unit and heart survive a visit to the cart and are new when the product is opened again', async ({
-    page,
-  }) => {
+  test('unit and heart survive a visit to the cart and are new when the product is opened again', async ({ page }) => {
     await registerAndLogin(page);
     await openProductFromHome(page);
     const heart = page.getByRole('checkbox', { name: 'Favourite' });
@@ -138,13 +143,16 @@ test.describe('new stock', () => {
     const t = await box(tile);
     const badge = await box(page.getByText('20% Off', { exact: true }).first().locator('..'));
     expect(badge).toMatchObject({ width: 62, height: 25 });
-    expect(badge.x - t.x).toBeCloseTo(10, 0);
-    expect(badge.y - t.y).toBeCloseTo(10, 0);
+    expectNear(badge.x - t.x, 10);
+    expectNear(badge.y - t.y, 10);
     expect(await box(page.getByRole('button', { name: 'Add', exact: true }).first())).toMatchObject({
       width: 65,
       height: 30,
     });
-    expect(await box(page.getByRole('button', { name: 'Unit: 1kg' }).first())).toMatchObject({ width: 129, height: 28 });
+    expect(await box(page.getByRole('button', { name: 'Unit: 1kg' }).first())).toMatchObject({
+      width: 129,
+      height: 28,
+    });
   });
 
   test('the heart and the unit are shared by all five tiles; prices stay', async ({ page }) => {
@@ -228,10 +236,8 @@ test.describe('new stock', () => {
 test.describe('offers', () => {
   test('opens from the drawer; back shows the drawer still open', async ({ page }) => {
     await registerAndLogin(page);
-    await toggleDrawer(page);
-    const content = page.getByTestId('home-content').last();
-    const open = await box(content);
-    expect(open.x).toBeGreaterThan(150);
+    await openDrawer(page);
+    const open = await contentBox(page);
     await page.getByRole('button', { name: 'Offers', exact: true }).click();
     await expect(heading(page, 'Offers')).toBeVisible();
 
@@ -240,8 +246,8 @@ test.describe('offers', () => {
     const b = await box(badge);
     expect(b).toMatchObject({ width: 62, height: 25 });
     // Over the picture's top-left corner, 10 in from the row's edges.
-    expect(b.x - picture.x).toBeCloseTo(10, 0);
-    expect(b.y - picture.y).toBeCloseTo(10, 0);
+    expectNear(b.x - picture.x, 10);
+    expectNear(b.y - picture.y, 10);
     await expect(badge).toHaveText('5% Off');
     await expect(page.getByText('Rs 800', { exact: true })).toHaveCSS('text-decoration-line', 'line-through');
     await expect(page.getByText('Rs 760', { exact: true })).toBeVisible();
@@ -254,7 +260,7 @@ test.describe('offers', () => {
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(heading(page, 'Offers')).toHaveCount(0);
-    await expect.poll(async () => (await box(content)).x).toBeCloseTo(open.x, 0);
+    await expect.poll(async () => contentBox(page)).toEqual(open);
     await expect(page.getByRole('button', { name: 'Offers', exact: true })).toBeVisible();
   });
 });

@@ -85,9 +85,11 @@ async function swipeAndTimeSelection(page: Page, dx: number, expected: string, y
     }).observe(el, { attributes: true });
   }, expected);
   await swipePages(page, dx, y);
-  await page.waitForFunction(() => (window as unknown as { __lag: { selected?: number } }).__lag.selected, null, {
-    timeout: 2000,
-  }).catch(() => {});
+  await page
+    .waitForFunction(() => (window as unknown as { __lag: { selected?: number } }).__lag.selected, null, {
+      timeout: 2000,
+    })
+    .catch(() => {});
   const lag = await page.evaluate(() => {
     const { up, selected } = (window as unknown as { __lag: { up?: number; selected?: number } }).__lag;
     return up !== undefined && selected !== undefined ? selected - up : Infinity;
@@ -151,6 +153,25 @@ test.describe('order history', () => {
       return { top: r.top, height: r.height, pageWidth: r.width / 3 };
     });
     expect(area).toEqual({ top: band.bottom, height: 500, pageWidth: 360 });
+
+    // The row: three lines from one left edge, label and value sharing each line 5 : 2.
+    const r = row(page, 'Order Id- 10011');
+    const text = (t: string) =>
+      r.getByText(t, { exact: true }).evaluate((el) => {
+        const b = el.getBoundingClientRect();
+        const s = getComputedStyle(el);
+        return { x: b.x, width: b.width, font: `${s.fontFamily} ${s.fontSize}` };
+      });
+    const [order, total, amount, status, value] = await Promise.all(
+      ['Order Id- 10011', 'Grand Total', 'Rs 97.40', 'Status', 'Completed'].map(text),
+    );
+    expect(order.font).toBe('PoppinsMedium 14px');
+    expect(amount.font).toBe('PoppinsRegular 13px');
+    expect(total.x).toBe(order.x);
+    expect(status.x).toBe(order.x);
+    expect(total.width / amount.width).toBeCloseTo(2.5, 1);
+    expect(status.width / value.width).toBeCloseTo(2.5, 1);
+    await expect(r.getByText('Completed', { exact: true })).toHaveCSS('text-align', 'center');
   });
 
   test('a swipe left shows Up Coming and the strip follows at once', async ({ page }) => {
@@ -227,9 +248,7 @@ test.describe('order history', () => {
     await expect(row(page, 'Order Id- 10009')).toBeInViewport();
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(page.getByText('Order History', { exact: true })).toHaveCount(0);
-    // The drawer is still open on the home screen.
-    await page.getByRole('button', { name: 'Your Orders', exact: true }).click();
-    await expect(page.getByText('Order History', { exact: true })).toBeVisible();
+    await openOrderHistory(page);
     expect(await selectedTab(page)).toBe('Completed');
     await expect(row(page, 'Order Id- 10011')).toBeInViewport({ ratio: 0.99 });
     await expectIndicatorUnder(page, 'Completed');
@@ -261,5 +280,28 @@ test.describe('order history on a narrow screen', () => {
     await expect(row(page, 'Order Id- 10011')).toBeInViewport({ ratio: 0.99 });
     const rowBox = (await row(page, 'Order Id- 10011').boundingBox())!;
     expect(rowBox).toMatchObject({ x: 0, width: 280 });
+  });
+});
+
+test.describe('order history on a short screen', () => {
+  test.use({ viewport: { width: 360, height: 480 } });
+
+  test('band and pages scroll up together under a fixed title bar', async ({ page }) => {
+    await registerAndLogin(page);
+    await openOrderHistory(page);
+    const title = page.getByText('Order History', { exact: true });
+    const titleY = (await title.boundingBox())!.y;
+    const bandY = (await page.getByRole('tablist').boundingBox())!.y;
+    await swipe(page, { x: 180, y: 420 }, { x: 180, y: 200 });
+    await expect.poll(async () => (await page.getByRole('tablist').boundingBox())!.y).toBeLessThan(bandY - 50);
+    expect((await title.boundingBox())!.y).toBe(titleY);
+    // Scrolled to its end, the page area's bottom is on the screen.
+    const bottom = await row(page, 'Order Id- 10011').evaluate((el) => {
+      let e: Element | null = el;
+      while (e && Math.round(e.getBoundingClientRect().width) !== 3 * 360) e = e.parentElement;
+      return e!.getBoundingClientRect().bottom;
+    });
+    expect(bottom).toBeLessThanOrEqual(480.5);
+    expect(await selectedTab(page)).toBe('Completed');
   });
 });

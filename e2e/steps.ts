@@ -66,8 +66,7 @@ export async function swipe(
 
 /** From the home screen: the drawer's "Your Orders"; ends on the order history. */
 export async function openOrderHistory(page: Page) {
-  await toggleDrawer(page);
-  await page.getByRole('button', { name: 'Your Orders', exact: true }).click();
+  await openFromDrawer(page, 'Your Orders');
   await expect(page.getByText('Order History', { exact: true })).toBeVisible();
 }
 
@@ -100,7 +99,21 @@ export async function recordOpenedAddresses(page: Page) {
 
 /** Opens the unit drop-down showing `from` (the nth of them), chooses `to` and waits for the list to close. */
 export async function chooseUnit(page: Page, from: string, to: string, nth = 0) {
-  await page.getByRole('button', { name: `Unit: ${from}`, exact: true }).nth(nth).click();
+  const box = page.getByRole('button', { name: `Unit: ${from}`, exact: true });
+  await box.nth(nth).click();
   await page.getByRole('menuitem', { name: to, exact: true }).click();
   await expect(page.getByRole('menuitem')).toHaveCount(0);
+}
+
+/** Where the front home content is drawn (after the drawer's transform). */
+export async function contentBox(page: Page) {
+  const box = await page.getByTestId('home-content').last().boundingBox();
+  if (!box) throw new Error('no home content on the screen');
+  return box;
+}
+
+/** From the home screen: opens the drawer unless it is open and waits for it to come to rest. */
+export async function openDrawer(page: Page) {
+  if ((await contentBox(page)).x < 150) await toggleDrawer(page);
+  await expect.poll(async () => (await contentBox(page)).x).toBe(236);
 }

@@ -13,12 +13,12 @@ function newest(p) {
   return fs.readdirSync(p).reduce((m, f) => Math.max(m, newest(path.join(p, f))), st.mtimeMs);
 }
 
-export function buildWebIfStale({ force = false } = {}) {
-  const stamp = path.join(root, 'dist', 'index.html');
+export function buildWebIfStale({ force = false, out = process.env.E2E_DIST ?? 'dist' } = {}) {
+  const stamp = path.join(root, out, 'index.html');
   const built = fs.existsSync(stamp) ? fs.statSync(stamp).mtimeMs : 0;
   const changed = Math.max(...inputs.map((i) => newest(path.join(root, i))));
   if (!force && built > changed) return false;
-  execSync('npx expo export --platform web --output-dir dist', {
+  execSync(`npx expo export --platform web --output-dir ${JSON.stringify(out)}`, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },

@@ -28,11 +28,19 @@ export function serve(root, port, host = '127.0.0.1') {
       return;
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
-    res.writeHead(200, {
-      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+    const stream = fs.createReadStream(file);
+    stream.on('error', () => {
+      // The export is being rebuilt: say so instead of falling over.
+      if (!res.headersSent) res.writeHead(503);
+      res.end();
     });
-    fs.createReadStream(file).pipe(res);
+    stream.on('open', () => {
+      res.writeHead(200, {
+        'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-store',
+      });
+      stream.pipe(res);
+    });
   });
   return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
 }

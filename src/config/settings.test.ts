@@ -13,7 +13,7 @@ function appConfig(env: Record<string, string | undefined>): AppConfig {
   try {
     let config: AppConfig | undefined;
     jest.isolateModules(() => {
-      config = require('../../app.config.js')();
+      config = jest.requireActual<() => AppConfig>('../../app.config.js')();
     });
     return config!;
   } finally {
@@ -30,18 +30,24 @@ describe('app.config.js', () => {
     expect(extra.contactEmail).toMatch(/^[^@\s]+@[^@\s]+$/);
   });
 
-  it.each(['https://maps.example/place?q=1', 'http://maps.example/'])('takes the map address %s from the build', (value) => {
-    expect(appConfig({ ...defaults, EXPO_PUBLIC_MAP_ADDRESS: value }).extra.mapAddress).toBe(value);
-  });
-
-  it.each(['javascript:alert(1)', 'tel:07123456789', 'file:///etc/passwd', 'maps.example/place', 'intent://x#Intent;end'])(
-    'stops the build for the map address %j',
+  it.each(['https://maps.example/place?q=1', 'http://maps.example/'])(
+    'takes the map address %s from the build',
     (value) => {
-      expect(() => appConfig({ ...defaults, EXPO_PUBLIC_MAP_ADDRESS: value })).toThrow(
-        `mapAddress must be an http(s) address, got: ${JSON.stringify(value)}`,
-      );
+      expect(appConfig({ ...defaults, EXPO_PUBLIC_MAP_ADDRESS: value }).extra.mapAddress).toBe(value);
     },
   );
+
+  it.each([
+    'javascript:alert(1)',
+    'tel:07123456789',
+    'file:///etc/passwd',
+    'maps.example/place',
+    'intent://x#Intent;end',
+  ])('stops the build for the map address %j', (value) => {
+    expect(() => appConfig({ ...defaults, EXPO_PUBLIC_MAP_ADDRESS: value })).toThrow(
+      `mapAddress must be an http(s) address, got: ${JSON.stringify(value)}`,
+    );
+  });
 
   it.each([
     'a@b.example,c@d.example',

@@ -2,6 +2,7 @@ import React from 'react';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { AppStackParamList } from './types';
 import { pages, type PageName } from './pages';
+import { keepLoneScreen } from './stackActions';
 import { WelcomePage } from '../screens/auth/welcome_page';
 import { AuthenticationPage } from '../screens/auth/authentication';
 
@@ -18,7 +19,7 @@ const screenOptions: StackNavigationOptions = {
 /** The one navigation stack; the welcome screen is its bottom. */
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName={WelcomePage.tag} screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName={WelcomePage.tag} screenOptions={screenOptions} screenListeners={keepLoneScreen}>
       <Stack.Screen name={WelcomePage.tag} component={WelcomePage} />
       <Stack.Screen name="AuthenticationPage" component={AuthenticationPage} />
       {pageNames.map((name) => (

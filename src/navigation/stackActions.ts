@@ -1,16 +1,28 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { EventArg, NavigationAction, NavigationProp, ParamListBase } from '@react-navigation/native';
 
 type Nav = NavigationProp<ParamListBase>;
 
-/**
- * Clears the stack and leaves one new screen. The navigator's own key is kept so the
- * browser's back button cannot bring the removed screens back.
- */
+let clearing = false;
+
+/** Clears the stack and leaves one new screen. */
 export function clearStackAndPush(navigation: Nav, name: string, params?: object) {
-  const state = navigation.getState();
-  navigation.reset({
-    ...state,
-    index: 0,
-    routes: [{ key: `${name}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`, name, params }],
-  } as Parameters<Nav['reset']>[0]);
+  clearing = true;
+  try {
+    navigation.reset({ index: 0, routes: [{ name, params }] });
+  } finally {
+    clearing = false;
+  }
+}
+
+/**
+ * Screen listener. The browser keeps the entries of screens a clear removed; going back to
+ * one resets the stack to those closed screens. Such a reset may not remove a screen that
+ * stands alone, so back from it finds no earlier screen and the app stays where it is.
+ */
+export function keepLoneScreen({ navigation }: { navigation: Nav }) {
+  return {
+    beforeRemove: (e: EventArg<'beforeRemove', true, { action: NavigationAction }>) => {
+      if (e.data.action.type === 'RESET' && !clearing && navigation.getState().routes.length === 1) e.preventDefault();
+    },
+  };
 }

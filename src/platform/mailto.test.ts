@@ -66,13 +66,18 @@ describe('mailtoAddress', () => {
     const m = parse(mailtoAddress(TO, { name: typed, email: typed, mobile: typed, message: `${typed}\nline two` }));
     expect(m.subject).toBe(`Message from ${typed}`);
     expect(m.body).toBe(`Name: ${typed}\r\nEmail: ${typed}\r\nMobile: ${typed}\r\n\r\n${typed}\r\nline two`);
-    expect(parse(mailtoAddress(TO, { ...empty, name: 'Asha\nBcc: x@y.z' })).subject).toBe('Message from Asha Bcc: x@y.z');
+    expect(parse(mailtoAddress(TO, { ...empty, name: 'Asha\nBcc: x@y.z' })).subject).toBe(
+      'Message from Asha Bcc: x@y.z',
+    );
   });
 
-  it.each(['a@b.example,c@d.example', 'a@b.example?cc=c@d.example', 'a@b.example\nBcc: c@d.example', 'not an address', ''])(
-    'refuses the recipient %j',
-    (to) => {
-      expect(() => mailtoAddress(to, empty)).toThrow('Not a plain e-mail address');
-    },
-  );
+  it.each([
+    'a@b.example,c@d.example',
+    'a@b.example?cc=c@d.example',
+    'a@b.example\nBcc: c@d.example',
+    'not an address',
+    '',
+  ])('refuses the recipient %j', (to) => {
+    expect(() => mailtoAddress(to, empty)).toThrow('Not a plain e-mail address');
+  });
 });

@@ -5,7 +5,10 @@ import { settings } from '../../../config/settings';
 import { _launchURL, _launchURLCall } from './aboutUs';
 
 // The settings the build makes from app.config.js.
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: require('../../../../app.config.js')() } }));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: jest.requireActual('../../../../app.config.js')() },
+}));
 
 /** A launcher that answers `can` and records what it was asked. */
 function fakeLauncher(can: boolean | Error, openFails?: Error) {
@@ -38,7 +41,12 @@ describe('about_us', () => {
     restore = setLauncherForTests(fake);
     await renderScreen('about_us');
     await fireEvent.press(screen.getByRole('button', { name: entry }));
-    await waitFor(() => expect(calls).toEqual([['canOpen', address], ['open', address]]));
+    await waitFor(() =>
+      expect(calls).toEqual([
+        ['canOpen', address],
+        ['open', address],
+      ]),
+    );
   });
 
   it.each([

@@ -47,7 +47,12 @@ export const about_us = function AboutUs({ navigation }: ScreenProps<'about_us'>
   const renderPage = useCallback(
     (picture: AssetKey) => (
       <View style={[styles.page, { width: screenWidth, height: screenWidth / 2 }]}>
-        <AssetImage name={picture} resizeMode="cover" style={{ width: screenWidth, height: screenWidth / 2 }} testID={picture} />
+        <AssetImage
+          name={picture}
+          resizeMode="cover"
+          style={{ width: screenWidth, height: screenWidth / 2 }}
+          testID={picture}
+        />
         <View style={[styles.band, { width: screenWidth }]}>
           <Text>{SLOGAN}</Text>
         </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, type ActionSheetIOSOptions } from 'react-native';
 import { renderScreen } from '../../../../test/render';
+import { assets } from '../../../assets/registry';
 import {
   PermissionRefused,
   setImagePickerForTests,
@@ -20,7 +21,7 @@ class FakePicker {
 const photo = (name: string): PickedImage => ({ uri: `file:///photos/${name}.jpg`, width: 3000, height: 4000 });
 
 jest.mock('../home/home', () => {
-  const { Text } = require('react-native');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HomePage: () => <Text>home screen</Text> };
 });
 
@@ -49,7 +50,7 @@ function shownPhoto(): unknown {
   return source && typeof source === 'object' && 'uri' in source ? source.uri : source;
 }
 
-const DEFAULT_PHOTO = require('../../../../lib/assets/imgs/prof.jpg');
+const DEFAULT_PHOTO = assets['lib/assets/imgs/prof.jpg'].source;
 
 async function openSheet() {
   await fireEvent.press(screen.getByRole('button', { name: 'Photo' }));

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { ActionSheetProvider, useActionSheet, type ActionSheetProps } from '@expo/react-native-action-sheet';
 import type { ScreenProps } from '../../../navigation/types';
@@ -180,7 +180,7 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
 /** The profile: photo with its picker, and the account form. */
 export function Account(props: ScreenProps<'Account'>) {
   return (
-    <ActionSheetProvider>
+    <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
       <AccountPage {...props} />
     </ActionSheetProvider>
   );

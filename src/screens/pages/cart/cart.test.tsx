@@ -88,6 +88,7 @@ describe('CartPage', () => {
     const { navigation } = await renderScreen('CartPage', undefined, ['HomePage']);
     expect(liveTimers()).toBeGreaterThan(before);
     await act(async () => navigation.goBack());
+    await settle();
     expect(liveTimers()).toBe(before);
   });
 });

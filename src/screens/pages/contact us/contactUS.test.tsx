@@ -2,9 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/render';
 import { setLauncherForTests } from '../../../platform/launcher';
 
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: require('../../../../app.config.js')() } }));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: jest.requireActual('../../../../app.config.js')() },
+}));
 
-const CONTACT = require('../../../../app.config.js')().extra.contactEmail as string;
+const CONTACT = jest.requireActual('../../../../app.config.js')().extra.contactEmail as string;
 
 let opened: string[];
 let restore: () => void;

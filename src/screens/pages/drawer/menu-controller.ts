@@ -129,7 +129,6 @@ export class MenuController {
 
   /** Opens or closes the drawer from rest; does nothing while it moves. */
   toggle() {
-    console.log("toggle", this.state, new Error().stack?.split("\n").slice(2,5).join(" / "));
     if (this.state === MenuState.open) this.close();
     else if (this.state === MenuState.closed) this.open();
   }

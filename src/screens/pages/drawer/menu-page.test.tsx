@@ -49,7 +49,8 @@ describe('MenuScreen', () => {
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
     await openDrawer();
     expect(screen.getByRole('button', { name: 'Home' })).toBeOnTheScreen();
-    expect(screen.getByText('Delivery Location', { exact: true })).toBeOnTheScreen();
+    // The menu's edit icon joins the content's.
+    expect(screen.getAllByRole('button', { name: 'Edit delivery address' })).toHaveLength(2);
   });
 
   it.each([
@@ -64,8 +65,8 @@ describe('MenuScreen', () => {
   ])('"%s" pushes %s and leaves the drawer open beneath', async (label, target) => {
     const { stack, navigation } = await renderScreen('HomePage');
     await openDrawer();
-    // The menu's own entry: the content's edit button comes first in the tree.
-    await user().press(screen.getAllByRole('button', { name: label }).at(-1)!);
+    // The menu's own entry: the menu comes before the content in the tree.
+    await user().press(screen.getAllByRole('button', { name: label })[0]);
     await wait(500);
     expect(stack()).toEqual(['HomePage', target]);
     await act(async () => navigation.goBack());
@@ -100,14 +101,14 @@ describe('MenuScreen', () => {
         ]);
       });
 
-    it.each<[string, Report[], number]>([
-      ['fast leftward reports (7 px each)', [-12, -19, -26], 0],
-      ['one fast report among slow ones', [-12, -15, -18, -26, -29], 0],
-      ['6 px per report, never more', [-12, -18, -24, -30, -36], 200],
+    it.each<{ name: string; xs: Report[]; endSlide: number }>([
+      { name: 'fast leftward reports (7 px each) close it', xs: [-12, -19, -26], endSlide: 0 },
+      { name: 'one fast report among slow ones closes it', xs: [-12, -15, -18, -26, -29], endSlide: 0 },
+      { name: '6 px per report, never more, leaves it open', xs: [-12, -18, -24, -30, -36], endSlide: 200 },
       // The distance a finger needs before a drag is recognised is not one report's movement.
-      ['a slow drag that needed 30 px to start', [-30, -33, -36, -39], 200],
-      ['fast to the right', [12, 30, 50], 200],
-    ])('%s: content ends at slide %s', async (_name, xs, endSlide) => {
+      { name: 'a slow drag that needed 30 px to start leaves it open', xs: [-30, -33, -36, -39], endSlide: 200 },
+      { name: 'fast to the right leaves it open', xs: [12, 30, 50], endSlide: 200 },
+    ])('$name', async ({ xs, endSlide }) => {
       await renderScreen('HomePage');
       await openDrawer();
       await drag(xs);

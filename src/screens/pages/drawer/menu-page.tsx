@@ -40,21 +40,18 @@ export function MenuScreen() {
 
   const swipe = useMemo(() => {
     // Changes are measured from the moment the drag is recognised, so the distance the
-    // finger needed to start a drag does not count as one report's movement.
-    let previousX = 0;
-    return Gesture.Pan()
-      .runOnJS(true)
-      .withTestId('menu-swipe')
-      .onStart((e) => {
-        console.log("start", e.translationX);
-        previousX = e.translationX;
-      })
-      .onUpdate((e) => {
-        console.log("update", e.translationX);
-        const change = e.translationX - previousX;
-        previousX = e.translationX;
-        _onDragUpdate(change, toggle);
-      });
+    // finger needed to start a drag does not count as one report's movement. The handlers
+    // are passed by name so they stay plain functions on this thread and share previousX.
+    const drag = { previousX: 0 };
+    const start = (e: { translationX: number }) => {
+      drag.previousX = e.translationX;
+    };
+    const update = (e: { translationX: number }) => {
+      const change = e.translationX - drag.previousX;
+      drag.previousX = e.translationX;
+      _onDragUpdate(change, toggle);
+    };
+    return Gesture.Pan().runOnJS(true).withTestId('menu-swipe').onStart(start).onUpdate(update);
   }, [toggle]);
 
   const open = (target: PushTarget | 'logout') => {

@@ -1,5 +1,5 @@
 import React, { memo, useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -110,12 +110,18 @@ function ZoomAndSlide({ children }: { children: React.ReactNode }) {
     return controller.addListener(place);
   }, [controller, slide, scale]);
   const transform = useAnimatedStyle(() => ({ transform: [{ translateX: slide.value }, { scale: scale.value }] }));
+  // In a browser the moving content gets a layer of its own, so a frame only recomposes it;
+  // at rest it is drawn again at its final size and stays sharp.
+  const moving = useMenuState();
+  const layer = Platform.OS === 'web' && (moving === MenuState.opening || moving === MenuState.closing);
   return (
-    <Animated.View style={[styles.placed, transform]} testID="home-content">
+    <Animated.View style={[styles.placed, layer ? webLayer : null, transform]} testID="home-content">
       <View style={styles.clip}>{children}</View>
     </Animated.View>
   );
 }
+
+const webLayer = { willChange: 'transform' } as ViewStyle;
 
 /** The content layer placed for the drawer's present state and value. */
 export function zoomAndSlideContent(content: React.ReactElement) {

@@ -1,25 +1,114 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { renderScreen } from '../../../../test/render';
 import { FakeClock } from '../../../../test/fakeClock';
+import { liveTimers } from '../../../platform/clock';
+import { MenuController } from '../drawer/menu-controller';
 
 let fake: FakeClock;
 let restore: () => void;
+let dispose: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   fake = new FakeClock();
   restore = fake.install();
+  dispose = jest.spyOn(MenuController.prototype, 'dispose');
 });
 afterEach(async () => {
   await act(async () => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   restore();
+  dispose.mockRestore();
 });
 
-it('renders', async () => {
-  await renderScreen('HomePage');
-  screen.debug({ mapProps: () => ({}) } as never);
-  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  await user.press(screen.getByRole('button', { name: 'Open menu' }));
-  await act(async () => fake.advance(300));
-  console.log(screen.getByTestId('home-content').props.style);
+const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+async function wait(ms: number) {
+  for (let done = 0; done < ms; done += 20) {
+    await act(async () => {
+      fake.advance(20);
+      jest.advanceTimersByTime(20);
+    });
+  }
+}
+
+/** How far each home content on the stack is slid aside, bottom first. */
+function slides() {
+  return screen
+    .getAllByTestId('home-content', { includeHiddenElements: true })
+    .map((c) => (getAnimatedStyle(c).transform as [{ translateX: number }])[0].translateX);
+}
+
+/** Which controllers have been disposed, and how often each. */
+function disposals() {
+  const counts = new Map<unknown, number>();
+  for (const ctx of dispose.mock.contexts) counts.set(ctx, (counts.get(ctx) ?? 0) + 1);
+  return [...counts.values()];
+}
+
+async function tapMenuButton() {
+  await user().press(screen.getAllByRole('button', { name: 'Open menu' }).at(-1)!);
+  await wait(300);
+}
+
+describe('HomePage', () => {
+  it('"Home" stacks a second home with its own closed drawer; each drawer moves alone', async () => {
+    const { stack, navigation } = await renderScreen('HomePage');
+    await tapMenuButton();
+    await user().press(screen.getByRole('button', { name: 'Home' }));
+    await wait(500);
+    expect(stack()).toEqual(['HomePage', 'HomePage']);
+    expect(slides()).toEqual([200, 0]);
+    await tapMenuButton();
+    expect(slides()).toEqual([200, 200]);
+    await tapMenuButton();
+    expect(slides()).toEqual([200, 0]);
+    await act(async () => navigation.goBack());
+    await wait(500);
+    expect(slides()).toEqual([200]);
+    expect(disposals()).toEqual([1]);
+  });
+
+  it('keeps its controller while other screens lie above it', async () => {
+    const { navigation } = await renderScreen('HomePage');
+    await tapMenuButton();
+    await user().press(screen.getByRole('button', { name: 'Offers' }));
+    await wait(4500);
+    await act(async () => navigation.goBack());
+    await wait(500);
+    expect(dispose).not.toHaveBeenCalled();
+    expect(slides()).toEqual([200]);
+    // Still the same controller: its menu button closes the drawer it opened.
+    await tapMenuButton();
+    expect(slides()).toEqual([0]);
+  });
+
+  it('leaving the stack ends its controller once and stops its frames and carousels', async () => {
+    const { navigation } = await renderScreen('HomePage');
+    const oneHome = liveTimers();
+    await tapMenuButton();
+    await user().press(screen.getByRole('button', { name: 'Home' }));
+    await wait(500);
+    expect(liveTimers()).toBe(oneHome + 3);
+    // Leave while its drawer is still moving.
+    await user().press(screen.getAllByRole('button', { name: 'Open menu' }).at(-1)!);
+    await act(async () => navigation.goBack());
+    await wait(500);
+    expect(disposals()).toEqual([1]);
+    expect(liveTimers()).toBe(oneHome);
+    expect(fake.frameLoops).toBe(0);
+  });
+
+  it('"Log-out" ends the controller of every home on the stack exactly once', async () => {
+    const { stack } = await renderScreen('HomePage');
+    await tapMenuButton();
+    await user().press(screen.getByRole('button', { name: 'Home' }));
+    await wait(500);
+    await tapMenuButton();
+    await user().press(screen.getAllByRole('button', { name: 'Log-out' }).at(-1)!);
+    await wait(1000);
+    expect(stack()).toEqual(['AuthenticationPage']);
+    expect(disposals()).toEqual([1, 1]);
+    expect(fake.frameLoops).toBe(0);
+  });
 });

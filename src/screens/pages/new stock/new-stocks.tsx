@@ -5,7 +5,6 @@ import { argb, argbAt } from '../../../styles/colors';
 import {
   border,
   green,
-  hintStyleblackPR,
   hintStyleblacktextPM,
   hintStylebtextPR,
   hintStylesblacktextPM,
@@ -63,13 +62,7 @@ export function NewStocks({ navigation }: ScreenProps<'NewStocks'>) {
           <View style={styles.passive}>
             <Text style={hintStylebtextPR()}>Lorem ipsum dolor.</Text>
           </View>
-          <UnitDropdown
-            value={selectedUnit}
-            options={unitOptions}
-            onChange={setSelectedUnit}
-            box={styles.unitBox}
-            textStyle={hintStyleblackPR()}
-          />
+          <UnitDropdown value={selectedUnit} options={unitOptions} onChange={setSelectedUnit} box={styles.unitBox} />
           <View style={styles.prices}>
             <Text style={[hintStylesmallrPR(), styles.priceHalf]}>Rs 67</Text>
             <Text style={[hintStylebtextPR(), styles.priceHalf, styles.newPrice]}>Rs 60</Text>

@@ -2,13 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../../navigation/types';
 import { argb, argbAt } from '../../../styles/colors';
-import {
-  border,
-  hintStyleblackPR,
-  hintStylebtextPR,
-  hintStylesblacktextPM,
-  hintStylesmallrPR,
-} from '../../../styles/styles';
+import { border, hintStylebtextPR, hintStylesblacktextPM, hintStylesmallrPR } from '../../../styles/styles';
 import { AssetImage } from '../../widgets/asset-image';
 import { DiscountBadge } from '../../widgets/discount-badge';
 import { TitleBar } from '../../widgets/title-bar';
@@ -38,13 +32,7 @@ export function Offers(_props: ScreenProps<'Offers'>) {
             <Text style={[hintStylesblacktextPM(), styles.name]}>Almonds</Text>
           </View>
           <Text style={hintStylebtextPR()}>Lorem ipsum dolor.</Text>
-          <UnitDropdown
-            value={selectedUnit}
-            options={unitOptions}
-            onChange={setSelectedUnit}
-            box={styles.unitBox}
-            textStyle={hintStyleblackPR()}
-          />
+          <UnitDropdown value={selectedUnit} options={unitOptions} onChange={setSelectedUnit} box={styles.unitBox} />
           <View style={styles.prices}>
             <Text style={[hintStylesmallrPR(), styles.priceHalf]}>Rs 800</Text>
             <Text style={[hintStylebtextPR(), styles.priceHalf, styles.newPrice]}>Rs 760</Text>

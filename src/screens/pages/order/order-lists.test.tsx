@@ -14,20 +14,23 @@ const selectedTab = () =>
 const colour = (el: { props: { style?: TextStyle } }) => StyleSheet.flatten(el.props.style)?.color;
 
 describe('order lists', () => {
-  it.each(pages)('the %s page shows one order: %s, Grand Total Rs 97.40, Status %s in red', async (tab, order, status) => {
-    await renderScreen('OrderHistory');
-    await fireEvent.press(screen.getByRole('tab', { name: tab }));
-    const rows = screen.getAllByRole('button', { name: /^Order Id- / });
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([order]);
-    const row = within(rows[0]);
-    expect(row.getByText(order)).toBeOnTheScreen();
-    expect(row.getByText('Grand Total')).toBeOnTheScreen();
-    expect(row.getByText('Rs 97.40')).toBeOnTheScreen();
-    expect(row.getByText('Status')).toBeOnTheScreen();
-    expect(colour(row.getByText(status))).toBe('#F44336');
-    // Only the status is red: the labels keep the default text colour.
-    expect(colour(row.getByText('Status'))).not.toBe('#F44336');
-  });
+  it.each(pages)(
+    'the %s page shows one order: %s, Grand Total Rs 97.40, Status %s in red',
+    async (tab, order, status) => {
+      await renderScreen('OrderHistory');
+      await fireEvent.press(screen.getByRole('tab', { name: tab }));
+      const rows = screen.getAllByRole('button', { name: /^Order Id- / });
+      expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([order]);
+      const row = within(rows[0]);
+      expect(row.getByText(order)).toBeOnTheScreen();
+      expect(row.getByText('Grand Total')).toBeOnTheScreen();
+      expect(row.getByText('Rs 97.40')).toBeOnTheScreen();
+      expect(row.getByText('Status')).toBeOnTheScreen();
+      expect(colour(row.getByText(status))).toBe('#F44336');
+      // Only the status is red: the labels keep the default text colour.
+      expect(colour(row.getByText('Status'))).not.toBe('#F44336');
+    },
+  );
 
   it.each(pages)('the %s row opens the same order details, and back returns to that tab', async (tab, order) => {
     const { stack } = await renderScreen('OrderHistory', undefined, ['HomePage']);

@@ -37,12 +37,7 @@ export function OrderDetails(_props: ScreenProps<'OrderDetails'>) {
       newPrice="$72.00"
       badge="10% Off"
       dropdown={
-        <UnitDropdown
-          value={selectedUnit}
-          options={unitOptions}
-          onChange={setSelectedUnit}
-          box={itemRowDropdownBox}
-        />
+        <UnitDropdown value={selectedUnit} options={unitOptions} onChange={setSelectedUnit} box={itemRowDropdownBox} />
       }
     />
   );

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   // The band draws the background; the strip only shrinks to its tabs and scrolls when they do not fit.
-  strip: { backgroundColor: 'transparent', elevation: 0, boxShadow: 'none', maxWidth: '100%' },
+  strip: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, boxShadow: 'none', maxWidth: '100%' },
   tab: { width: 'auto' },
   indicator: { backgroundColor: indicatorColor, height: 2 },
   pages: {
@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
     height: 500,
     // In a browser, sideways drags belong to the pager: otherwise one to the right may
     // be taken by the browser as "go back a page".
-    ...Platform.select({ web: {} as ViewStyle }),
+    ...Platform.select({ web: { touchAction: 'pan-y' } as ViewStyle }),
   },
 });

@@ -59,7 +59,7 @@ describe('Payment', () => {
 
   it('"Proceed" with no wallet chosen opens the dialog, whose "Yes" leaves one new home screen', async () => {
     const { stack, navigation } = await renderScreen('Payment', undefined, ['HomePage', 'ProductDetails', 'CartPage']);
-    const oldHome = navigation.getRootState().routes[0].key;
+    const oldHome = navigation.getRootState()?.routes[0]?.key;
     await user().press(screen.getByRole('button', { name: 'Proceed' }));
     await settle();
     expect(screen.getByText('Thank You.........')).toBeOnTheScreen();
@@ -67,7 +67,7 @@ describe('Payment', () => {
     await user().press(screen.getByRole('button', { name: 'Yes' }));
     await settle();
     expect(stack()).toEqual(['HomePage']);
-    expect(navigation.getRootState().routes[0].key).not.toBe(oldHome);
+    expect(navigation.getRootState()?.routes[0]?.key).not.toBe(oldHome);
     expect(navigation.canGoBack()).toBe(false);
   });
 

@@ -25,7 +25,8 @@ describe('ProductDetails', () => {
 
   it('shows the description whole: 318 characters, five sentences, typographic quotes', async () => {
     await renderScreen('ProductDetails');
-    const text: string = screen.getByText(/^Granulated sugar is a highly refined, multi-purpose sugar\. /).props.children;
+    const text: string = screen.getByText(/^Granulated sugar is a highly refined, multi-purpose sugar\. /).props
+      .children;
     expect([...text]).toHaveLength(318);
     // A sentence ends at a full stop, inside a closing quote or not, followed by a space or the end.
     expect(text.match(/\.\u201d?(?= |$)/g)).toHaveLength(5);

@@ -1,0 +1,296 @@
+// Performance figures of the web export, measured in Chromium at 360 x 640.
+//
+//   npm run bench                  every measurement, unthrottled and at 4x CPU slowdown
+//   npm run bench -- --runs 5      repeat each measurement 5 times (the worst run is reported)
+//   npm run bench -- --only drawer measurements whose name contains "drawer"
+//
+// Each measurement is one entry of `measurements` below: it gets a page already on the screen
+// it asks for and returns rows of { figure, value, unit, goal }. A goal is a limit the figure
+// must stay under (`max`) or reach (`min`) in a given condition. Add a measurement by adding
+// an entry; the table, the conditions and the exit code take care of themselves.
+import { chromium } from '@playwright/test';
+import { buildWebIfStale } from '../scripts/build-web.mjs';
+import { serve } from '../scripts/serve-dist.mjs';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const RUNS = Number(option('runs', 3));
+const ONLY = option('only', '');
+
+/** CPU conditions every measurement runs under; `cpu` is Chromium's throttling rate. */
+export const conditions = [
+  { name: 'unthrottled', cpu: 1 },
+  { name: '4x CPU', cpu: 4 },
+];
+
+// ---- Frame recording ------------------------------------------------------------------
+
+/**
+ * Starts an in-page recorder: on every display frame it notes the frame time, whether any
+ * element matching `selector` changed its transform since the last frame, and when the main
+ * thread was free again after that frame (a message posted in the frame callback is handled
+ * only after the frame's style, layout and paint).
+ */
+async function startRecorder(page, selector) {
+  await page.evaluate((sel) => {
+    const rec = { frames: [], stop: false };
+    window.__frames = rec;
+    const look = () =>
+      Array.from(document.querySelectorAll(sel), (el) => el.style.transform)
+        .join('|');
+    let last = look();
+    const tick = (t) => {
+      if (rec.stop) return;
+      requestAnimationFrame(tick);
+      const now = look();
+      const frame = { t, moved: now !== last, freeAt: 0 };
+      last = now;
+      rec.frames.push(frame);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        frame.freeAt = performance.now();
+      };
+      channel.port2.postMessage(0);
+    };
+    requestAnimationFrame(tick);
+  }, selector);
+}
+
+async function stopRecorder(page) {
+  return page.evaluate(async () => {
+    const rec = window.__frames;
+    rec.stop = true;
+    await new Promise((r) => setTimeout(r, 50));
+    return rec.frames;
+  });
+}
+
+/**
+ * Figures of the frames of one motion: from the frame before the first change to the last
+ * frame that still changed something. `frames` counts the frames that showed movement;
+ * `longest` is the longest gap between two frames in the window (what a viewer sees as a
+ * stall); `work` is the longest time from a frame's start until the main thread was free.
+ */
+function motionFigures(frames) {
+  const first = frames.findIndex((f) => f.moved);
+  if (first < 0) throw new Error('nothing moved while recording');
+  let last = first;
+  frames.forEach((f, i) => {
+    if (f.moved) last = i;
+  });
+  const from = Math.max(1, first);
+  let longest = 0;
+  let work = 0;
+  for (let i = from; i <= Math.min(last + 1, frames.length - 1); i++) longest = Math.max(longest, frames[i].t - frames[i - 1].t);
+  for (let i = first - 1 < 0 ? 0 : first - 1; i <= last; i++) {
+    if (frames[i].freeAt) work = Math.max(work, frames[i].freeAt - frames[i].t);
+  }
+  return {
+    frames: frames.slice(first, last + 1).filter((f) => f.moved).length,
+    longest,
+    work,
+    duration: frames[last].t - frames[first - 1 < 0 ? 0 : first - 1].t,
+  };
+}
+
+/** Records the motion of `selector` while `act` runs and for `settleMs` after it. */
+async function recordMotion(page, selector, act, settleMs) {
+  await startRecorder(page, selector);
+  await page.waitForTimeout(100);
+  await act();
+  await page.waitForTimeout(settleMs);
+  return motionFigures(await stopRecorder(page));
+}
+
+// ---- Screens --------------------------------------------------------------------------
+
+let phone = 0;
+
+/** Registers a fresh shopper and waits on the home screen. */
+async function reachHome(page) {
+  await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
+  await page.getByPlaceholder('Name', { exact: true }).fill('Bench Shopper');
+  await page.getByPlaceholder('Phone Number', { exact: true }).fill(`97${String(process.pid % 100000).padStart(5, '0')}${String(++phone).padStart(3, '0')}`);
+  await page.getByPlaceholder('Password', { exact: true }).fill('green-basket-42');
+  await page.getByPlaceholder('Confirm Password', { exact: true }).fill('green-basket-42');
+  await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
+  await page.getByRole('button', { name: 'Open menu' }).waitFor();
+  await page.waitForTimeout(1000);
+}
+
+const screens = { home: reachHome };
+
+// ---- Measurements ---------------------------------------------------------------------
+
+const frameGoals = {
+  unthrottled: { max: 16.7 },
+  '4x CPU': { max: 33 },
+};
+
+/** Rows for one motion: frames shown, longest gap, longest frame work. */
+function frameRows(fig, expectedFrames) {
+  return [
+    { figure: 'frames delivered', value: fig.frames, unit: '', goal: { all: { min: expectedFrames } } },
+    { figure: 'longest frame gap', value: fig.longest, unit: 'ms', goal: { ...frameGoals, unthrottled: { max: 16.7 * 1.1 } } },
+    { figure: 'longest frame work', value: fig.work, unit: 'ms', goal: frameGoals },
+  ];
+}
+
+const CONTENT = '[data-testid="home-content"]';
+const CAROUSEL_PAGES = '[data-testid^="__CAROUSEL_ITEM_"]';
+
+async function drawerAtRest(page, x) {
+  await page.waitForFunction(
+    ([sel, want]) => Math.round(document.querySelectorAll(sel)[0].getBoundingClientRect().x) === want,
+    [CONTENT, x],
+  );
+}
+
+export const measurements = [
+  {
+    name: 'drawer open',
+    screen: 'home',
+    async run(page) {
+      await drawerAtRest(page, 0);
+      const fig = await recordMotion(page, CONTENT, () => page.getByRole('button', { name: 'Open menu' }).click(), 500);
+      await drawerAtRest(page, 236);
+      // 250 ms at 60 frames per second.
+      return frameRows(fig, 14);
+    },
+    async reset(page) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await drawerAtRest(page, 0);
+    },
+  },
+  {
+    name: 'drawer close',
+    screen: 'home',
+    async before(page) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await drawerAtRest(page, 236);
+    },
+    async run(page) {
+      await drawerAtRest(page, 236);
+      const fig = await recordMotion(page, CONTENT, () => page.getByRole('button', { name: 'Open menu' }).click(), 500);
+      await drawerAtRest(page, 0);
+      return frameRows(fig, 14);
+    },
+    async reset(page) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await drawerAtRest(page, 236);
+    },
+  },
+  {
+    name: 'carousel advance',
+    screen: 'home',
+    async run(page) {
+      // The three home carousels turn together every 4 s; one turn is 800 ms.
+      const fig = await recordMotion(page, CAROUSEL_PAGES, async () => {}, 4300);
+      return frameRows(fig, 45);
+    },
+  },
+];
+
+// ---- Running and reporting ------------------------------------------------------------
+
+function meets(goal, condition, value) {
+  const g = goal?.[condition] ?? goal?.all;
+  if (!g) return { text: '', ok: true };
+  if (g.max !== undefined) return { text: `< ${g.max}`, ok: value < g.max };
+  return { text: `>= ${g.min}`, ok: value >= g.min };
+}
+
+/** Keeps the worst value of each figure over repeated runs. */
+function worst(rowsPerRun) {
+  return rowsPerRun[0].map((row, i) => {
+    const values = rowsPerRun.map((rows) => rows[i].value);
+    const g = row.goal?.all ?? Object.values(row.goal ?? {})[0];
+    const value = g?.min !== undefined ? Math.min(...values) : Math.max(...values);
+    return { ...row, value, runs: values };
+  });
+}
+
+function format(value, unit) {
+  const v = Number.isInteger(value) ? String(value) : value.toFixed(1);
+  return unit ? `${v} ${unit}` : v;
+}
+
+function printTable(results) {
+  const head = ['measurement', 'condition', 'figure', 'value', 'goal', 'met', 'runs'];
+  const lines = results.map((r) => [
+    r.measurement,
+    r.condition,
+    r.figure,
+    format(r.value, r.unit),
+    r.goalText ? `${r.goalText}${r.unit ? ` ${r.unit}` : ''}` : '',
+    r.goalText ? (r.ok ? 'yes' : 'NO') : '',
+    r.runs.map((v) => format(v, '')).join(' / '),
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const row = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+  console.log(row(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const l of lines) console.log(row(l));
+}
+
+async function main() {
+  buildWebIfStale();
+  const server = await serve(path.join(root, 'dist'), 0);
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  const results = [];
+  const version = browser.version();
+  try {
+    for (const condition of conditions) {
+      for (const m of measurements.filter((x) => x.name.includes(ONLY))) {
+        const context = await browser.newContext({
+          viewport: { width: 360, height: 640 },
+          hasTouch: true,
+          isMobile: true,
+          deviceScaleFactor: 1,
+        });
+        const page = await context.newPage();
+        await page.goto(base);
+        await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+        await page.evaluate(() => document.fonts.ready);
+        await screens[m.screen](page);
+        await m.before?.(page);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+        const runs = [];
+        for (let i = 0; i < RUNS; i++) {
+          runs.push(await m.run(page));
+          if (i < RUNS - 1) await m.reset?.(page);
+        }
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        for (const r of worst(runs)) {
+          const { text, ok } = meets(r.goal, condition.name, r.value);
+          results.push({ ...r, measurement: m.name, condition: condition.name, goalText: text, ok });
+        }
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  console.log(`\nChromium ${version}, 360 x 640, worst of ${RUNS} runs\n`);
+  printTable(results);
+  const missed = results.filter((r) => !r.ok);
+  if (missed.length) {
+    console.log(`\n${missed.length} figure(s) miss their goal.`);
+    process.exitCode = 1;
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(2);
+  });
+}

@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+import { contentBox, openDrawer, registerAndLogin, swipe, toggleDrawer } from './steps';
+
+const rounded = (b: { x: number; y: number; width: number; height: number }) => ({
+  left: Math.round(b.x),
+  right: Math.round(b.x + b.width),
+  top: Math.round(b.y),
+  bottom: Math.round(b.y + b.height),
+});
+
+const CLOSED = { left: 0, right: 360, top: 0, bottom: 640 };
+const OPEN = { left: 236, right: 524, top: 128, bottom: 640 };
+
+/** The tile a carousel shows first (it offers only that one to a screen reader). */
+function currentTile(page: Page, carousel = 'carousel-a') {
+  return page.getByTestId(carousel).last().getByRole('button');
+}
+
+test.describe('home drawer', () => {
+  test('the menu button opens and closes the drawer to the designed places', async ({ page }) => {
+    await registerAndLogin(page);
+    expect(rounded(await contentBox(page))).toEqual(CLOSED);
+    await toggleDrawer(page);
+    expect(rounded(await contentBox(page))).toEqual(OPEN);
+    // The menu shows at the left and above; the content still works where it is drawn.
+    await expect(page.getByRole('button', { name: 'Log-out', exact: true })).toBeVisible();
+    await toggleDrawer(page);
+    expect(rounded(await contentBox(page))).toEqual(CLOSED);
+  });
+
+  test('the content is shadowed and the title bar is dark', async ({ page }) => {
+    await registerAndLogin(page);
+    const look = await page.getByTestId('home-content').last().evaluate((el) => getComputedStyle(el).boxShadow);
+    expect(look).toBe('rgba(0, 0, 0, 0.16) 0px 5px 20px 10px');
+    const bar = await page
+      .getByRole('button', { name: 'Open menu' })
+      .evaluate((el) => getComputedStyle(el.parentElement!.parentElement!).backgroundColor);
+    expect(bar).toBe('rgb(57, 64, 71)');
+  });
+
+  test('a shrunken tile opens the product details, and back finds the drawer still open', async ({ page }) => {
+    await registerAndLogin(page);
+    await openDrawer(page);
+    const tile = currentTile(page);
+    const box = await tile.boundingBox();
+    // Drawn at 80 % inside the shifted content.
+    expect(Math.round(box!.width)).toBe(Math.round(128 * 0.8));
+    expect(box!.x).toBeGreaterThan(236);
+    await tile.click();
+    await expect(page).toHaveURL(/\/product$/);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(rounded(await contentBox(page))).toEqual(OPEN);
+  });
+
+  test('a fast leftward swipe on the menu closes the drawer, a slow one does not', async ({ page }) => {
+    await registerAndLogin(page);
+    await openDrawer(page);
+    // 3 px per movement report, spaced so no two reports merge.
+    await swipe(page, { x: 200, y: 400 }, { x: 140, y: 400 }, { steps: 20, stepMs: 60 });
+    await page.waitForTimeout(400);
+    expect(rounded(await contentBox(page))).toEqual(OPEN);
+    // To the right, fast: nothing.
+    await swipe(page, { x: 40, y: 400 }, { x: 200, y: 400 }, { steps: 8, stepMs: 16 });
+    await page.waitForTimeout(400);
+    expect(rounded(await contentBox(page))).toEqual(OPEN);
+    // 20 px per report.
+    await swipe(page, { x: 200, y: 400 }, { x: 40, y: 400 }, { steps: 8, stepMs: 16 });
+    await page.waitForTimeout(400);
+    expect(rounded(await contentBox(page))).toEqual(CLOSED);
+  });
+
+  test('"Home" pushes a second home with a closed drawer; back returns to the open one', async ({ page }) => {
+    await registerAndLogin(page);
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await expect(page.getByTestId('home-content')).toHaveCount(2);
+    await expect.poll(async () => rounded(await contentBox(page))).toEqual(CLOSED);
+    await toggleDrawer(page);
+    await toggleDrawer(page);
+    await page.goBack();
+    await expect(page.getByTestId('home-content')).toHaveCount(1);
+    expect(rounded(await contentBox(page))).toEqual(OPEN);
+  });
+
+  test('"Log-out" leaves only the login screen; back brings none of the closed screens back', async ({ page }) => {
+    await registerAndLogin(page);
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Offers', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Log-out', exact: true }).click();
+    const login = page.getByRole('button', { name: 'LOGIN', exact: true });
+    await expect(login).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SIGN UP', exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('home-content')).toHaveCount(0);
+    // The browser's back either stays on the login or leaves the app altogether.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(page.url()).not.toMatch(/\/(home|offers)?$/);
+    await expect(page.getByTestId('home-content')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'SIGN UP', exact: true })).toHaveCount(0);
+    await expect(page.getByText('Offers', { exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe('home carousels', () => {
+  test('start at "Spices", turn every 4 s and go on from the fourth to the first forwards', async ({ page }) => {
+    await registerAndLogin(page);
+    const first = await Promise.all(['carousel-a', 'carousel-b', 'carousel-c'].map((c) => currentTile(page, c).textContent()));
+    expect(first).toEqual([' Spices', ' Spices', ' Spices']);
+    expect(Math.round((await currentTile(page).boundingBox())!.x)).toBe(8);
+    await expect(currentTile(page)).toHaveText(' Mushroom', { timeout: 5500 });
+    await expect(currentTile(page)).toHaveText(' Almonds', { timeout: 5500 });
+    await expect(currentTile(page)).toHaveText(' Dry Fruits', { timeout: 5500 });
+    // Watch the strip through the next turn: it keeps moving left, never back.
+    const xs = await page.evaluate(async () => {
+      const strip = document.querySelector('[data-testid="carousel-a"]')!;
+      const tile = [...strip.querySelectorAll('[role="button"]')].find((el) => el.textContent === ' Dry Fruits')!;
+      const seen: number[] = [];
+      const until = performance.now() + 4800;
+      while (performance.now() < until) {
+        seen.push(tile.getBoundingClientRect().x);
+        await new Promise(requestAnimationFrame);
+      }
+      return seen;
+    });
+    expect(xs.some((x) => x < 0)).toBe(true);
+    for (let i = 1; i < xs.length; i++) expect(xs[i]).toBeLessThanOrEqual(xs[i - 1] + 0.5);
+    await expect(currentTile(page)).toHaveText(' Spices');
+  });
+
+  test('a drag to the right from the first item shows the fourth', async ({ page }) => {
+    await registerAndLogin(page);
+    await expect(currentTile(page)).toHaveText(' Spices');
+    const strip = (await page.getByTestId('carousel-a').boundingBox())!;
+    const y = strip.y + strip.height / 2;
+    await swipe(page, { x: 40, y }, { x: 140, y }, { steps: 10, stepMs: 16 });
+    await expect(currentTile(page)).toHaveText(' Dry Fruits', { timeout: 2000 });
+  });
+});

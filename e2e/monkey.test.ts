@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+import { registerAndLogin, swipe } from './steps';
+
+// Random use from a fixed seed; MONKEY_SEED replays another run, MONKEY_ACTIONS changes its length.
+const SEED = Number(process.env.MONKEY_SEED ?? 20261219);
+const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 2000);
+
+function mulberry32(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const odd = [
+  'x'.repeat(10_000),
+  '🍎🥕👩‍👩‍👧‍👦🏳️‍🌈',
+  'e\u0301a\u0300o\u0302\u0327\u0308',
+  'مرحبا بالعالم שלום',
+  '\u0000\u0007\u001b[31m\u202e\u200b',
+  'line one\nline two\r\nthree',
+  '12ab34-cd56',
+  '%0Acc=evil@example.com&bcc=x?',
+  "'; DROP TABLE accounts; --",
+];
+
+test.setTimeout(300_000);
+
+test(`the app keeps working through ${ACTIONS} random actions (seed ${SEED})`, async ({ page, context }) => {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => {
+    // The one failure the app leaves to the platform: a launcher that cannot open an address.
+    if (!e.message.startsWith('Could not launch ')) problems.push(`uncaught: ${e.message}`);
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Could not launch ')) problems.push(`console: ${m.text()}`);
+  });
+  // Addresses the app opens (map, mail, dialler) go nowhere; file choosers are dismissed.
+  context.on('page', (p) => p.close().catch(() => {}));
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  page.on('filechooser', () => {});
+  page.on('crash', () => problems.push('the page crashed'));
+
+  const shopper = await registerAndLogin(page);
+  const random = mulberry32(SEED);
+  const pick = <T,>(xs: readonly T[]) => xs[Math.floor(random() * xs.length)];
+  const point = () => ({ x: Math.round(random() * 359), y: Math.round(random() * 639) });
+  const counts: Record<string, number> = {};
+  const visited = new Set<string>();
+  const recent: string[] = [];
+  let restarts = 0;
+  const started = Date.now();
+
+  const actions: [number, string, (p: Page) => Promise<unknown>][] = [
+    [35, 'tap', (p) => p.touchscreen.tap(point().x, point().y)],
+    [
+      15,
+      'tap control',
+      async (p) => {
+        const controls = p.locator('[role="button"],[role="radio"],[role="checkbox"],[role="menuitem"],[role="tab"]');
+        const n = await controls.count();
+        if (n > 0) await controls.nth(Math.floor(random() * n)).click({ timeout: 500, force: true });
+      },
+    ],
+    [12, 'drag', (p) => swipe(p, point(), point(), { steps: 4, stepMs: 8 })],
+    [12, 'type', (p) => p.keyboard.type(pick(['hello', '42', 'a b', 'Ünïcødé', '☕']), { delay: 0 })],
+    [8, 'paste', (p) => p.keyboard.insertText(pick(odd))],
+    [
+      10,
+      'back',
+      async (p) => {
+        // Back from the welcome screen would leave the app's page altogether.
+        if (new URL(p.url()).pathname !== '/') await p.goBack({ timeout: 2000 });
+      },
+    ],
+    [
+      6,
+      'drawer entry',
+      async (p) => {
+        const menu = p.getByRole('button', { name: 'Open menu' }).last();
+        if (!(await menu.isVisible())) return;
+        await menu.click({ timeout: 500 });
+        await p.waitForTimeout(300);
+        const entry = pick(['Home', 'Account', 'Offers', 'Cart Items', 'Your Orders', 'Help &About Us', 'Contact Us', 'Log-out']);
+        await p.getByRole('button', { name: entry, exact: true }).last().click({ timeout: 500 });
+      },
+    ],
+    [
+      3,
+      'log in again',
+      async (p) => {
+        // After a log-out the monkey signs in again, so it keeps reaching the screens past the login.
+        const phone = p.getByPlaceholder('Phone Number', { exact: true });
+        if (!(await phone.isVisible()) || (await p.getByPlaceholder('Name', { exact: true }).isVisible())) return;
+        await phone.fill(shopper.phone);
+        await p.getByPlaceholder('Password', { exact: true }).fill(shopper.password);
+        await p.getByRole('button', { name: 'LOGIN', exact: true }).click({ timeout: 500 });
+        await p.waitForTimeout(1500);
+      },
+    ],
+    [4, 'escape', (p) => p.keyboard.press('Escape')],
+    [4, 'tab', (p) => p.keyboard.press('Tab')],
+  ];
+  const total = actions.reduce((s, [w]) => s + w, 0);
+
+  for (let i = 0; i < ACTIONS; i++) {
+    let r = random() * total;
+    const [, name, run] = actions.find(([w]) => (r -= w) < 0) ?? actions[0];
+    counts[name] = (counts[name] ?? 0) + 1;
+    recent.push(`${i} ${name} on ${new URL(page.url()).pathname}`);
+    if (recent.length > 15) recent.shift();
+    await run(page).catch(() => {
+      // A control that moved away before the tap is no fault of the app.
+    });
+    if (!page.url().startsWith('http')) {
+      // Back past the app's first screen left the app, as on a phone: start it again.
+      restarts += 1;
+      await page.goto('/');
+    }
+    visited.add(new URL(page.url()).pathname);
+    if (problems.length) break;
+    if (i % 200 === 199) await page.waitForTimeout(50).catch(() => {});
+  }
+  const seconds = (Date.now() - started) / 1000;
+  test.info().annotations.push({ type: 'monkey', description: `${JSON.stringify(counts)} in ${seconds.toFixed(0)} s` });
+  console.log(`monkey seed ${SEED}: ${JSON.stringify(counts)} in ${seconds.toFixed(0)} s, ${restarts} restarts; screens: ${[...visited].sort().join(' ')}`);
+
+  expect(problems, `replay with MONKEY_SEED=${SEED}; last actions:\n${recent.join('\n')}`).toEqual([]);
+
+  // Still answering: a restart reaches the login screen and the account still signs in.
+  await page.goto('/');
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByPlaceholder('Phone Number', { exact: true }).fill(shopper.phone);
+  await page.getByPlaceholder('Password', { exact: true }).fill(shopper.password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(page.getByPlaceholder('Phone Number', { exact: true })).toHaveCount(0, { timeout: 20_000 });
+  expect(problems, `replay with MONKEY_SEED=${SEED}`).toEqual([]);
+});

@@ -1,0 +1,98 @@
+import React, { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { FakeClock } from '../../../test/fakeClock';
+import { liveTimers } from '../../platform/clock';
+import { FAST_OUT_SLOW_IN, PageCarousel } from './carousel';
+
+let fake: FakeClock;
+let restore: () => void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = new FakeClock();
+  restore = fake.install();
+});
+afterEach(async () => {
+  await act(async () => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  restore();
+});
+
+const pages = ['one', 'two', 'three'] as const;
+const renderPage = (name: string) => (
+  <View accessible accessibilityLabel={name}>
+    <Text>{name}</Text>
+  </View>
+);
+
+/** A screen holding one carousel and a button that redraws the screen around it. */
+function Fixture({ intervalMs }: { intervalMs: number }) {
+  const [redraws, setRedraws] = useState(0);
+  return (
+    <View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Redraw" onPress={() => setRedraws(redraws + 1)}>
+        <Text>{redraws}</Text>
+      </Pressable>
+      <PageCarousel
+        testID="strip"
+        data={pages}
+        renderItem={renderPage}
+        width={300}
+        height={100}
+        pageFraction={1}
+        intervalMs={intervalMs}
+        durationMs={300}
+        curve={FAST_OUT_SLOW_IN}
+      />
+    </View>
+  );
+}
+
+async function wait(ms: number) {
+  for (let done = 0; done < ms; done += 20) {
+    await act(async () => {
+      fake.advance(20);
+      jest.advanceTimersByTime(20);
+    });
+  }
+}
+
+/** The page the carousel offers first (the others are hidden from the screen reader). */
+const current = () =>
+  within(screen.getByTestId('strip'))
+    .getAllByLabelText(/one|two|three/)
+    .map((p) => p.props.accessibilityLabel)
+    .join();
+
+describe('PageCarousel', () => {
+  it('turns one page per interval, endlessly, starting at the first', async () => {
+    await render(<Fixture intervalMs={1000} />);
+    const seen = [current()];
+    await wait(400);
+    for (let i = 0; i < 3; i++) {
+      await wait(1000);
+      seen.push(current());
+    }
+    expect(seen).toEqual(['one', 'two', 'three', 'one']);
+  });
+
+  it('keeps its page and its beat when the screen around it redraws', async () => {
+    await render(<Fixture intervalMs={1000} />);
+    await wait(1400);
+    expect(current()).toBe('two');
+    await wait(400); // 1800: 200 ms before the next turn
+    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByRole('button', { name: 'Redraw' }));
+    expect(current()).toBe('two');
+    await wait(600); // 2400: the turn at 2000 went ahead on time
+    expect(current()).toBe('three');
+  });
+
+  it('stops its timer when its screen is discarded', async () => {
+    const before = liveTimers();
+    const { unmount } = await render(<Fixture intervalMs={4000} />);
+    expect(liveTimers()).toBe(before + 1);
+    await act(async () => unmount());
+    expect(liveTimers()).toBe(before);
+    expect(fake.pending).toBe(0);
+  });
+});
