@@ -4,6 +4,9 @@
 //   npm run bench -- --runs 5      repeat each measurement 5 times (the worst run is reported)
 //   npm run bench -- --only drawer measurements whose name contains "drawer"
 //
+// Frame figures come from an in-page recorder driven by the display's frame callback; see
+// `startRecorder` and `motionFigures` for what each figure means.
+//
 // Each measurement is one entry of `measurements` below: it gets a page already on the screen
 // it asks for and returns rows of { figure, value, unit, goal }. A goal is a limit the figure
 // must stay under (`max`) or reach (`min`) in a given condition. Add a measurement by adding
@@ -127,17 +130,21 @@ const screens = { home: reachHome };
 
 // ---- Measurements ---------------------------------------------------------------------
 
-const frameGoals = {
-  unthrottled: { max: 16.7 },
-  '4x CPU': { max: 33 },
-};
+/**
+ * Frame goals. The frame budget at 60 frames per second is 16.7 ms: each frame's main-thread
+ * work must fit in it unthrottled and in 33 ms at 4x. The gap between two frames is what a
+ * viewer sees; display frames come every 16.7 ms give or take a little, so unthrottled a gap
+ * under 25 ms means no frame was skipped, and at 4x none may exceed 33 ms.
+ */
+const workGoal = { unthrottled: { max: 16.7 }, '4x CPU': { max: 33 } };
+const gapGoal = { unthrottled: { max: 25 }, '4x CPU': { max: 33 } };
 
-/** Rows for one motion: frames shown, longest gap, longest frame work. */
+/** Rows for one motion: frames shown, longest gap between frames, longest frame work. */
 function frameRows(fig, expectedFrames) {
   return [
     { figure: 'frames delivered', value: fig.frames, unit: '', goal: { all: { min: expectedFrames } } },
-    { figure: 'longest frame gap', value: fig.longest, unit: 'ms', goal: { ...frameGoals, unthrottled: { max: 16.7 * 1.1 } } },
-    { figure: 'longest frame work', value: fig.work, unit: 'ms', goal: frameGoals },
+    { figure: 'longest gap between frames', value: fig.longest, unit: 'ms', goal: gapGoal },
+    { figure: 'longest frame (main thread)', value: fig.work, unit: 'ms', goal: workGoal },
   ];
 }
 

@@ -93,6 +93,11 @@ test.describe('checkout', () => {
     await openCart(page);
     const strip = await box(page.getByTestId('missing-strip'));
     expect(strip).toMatchObject({ x: 0, width: 360, height: 111 });
+    // Each card fills its half-width page: the current one spans 90 to 270.
+    const card = await box(page.getByTestId('missing-strip').getByText('Spices', { exact: true }).locator('..'));
+    expect(card.x).toBeCloseTo(90, 0);
+    expect(card.width).toBeCloseTo(180, 0);
+    expect(card.height).toBeCloseTo(111, 0);
     expect(await stripCentre(page, 'Spices')).toBeCloseTo(180, 0);
     expect(await stripCentre(page, 'Dry Fruits')).toBeCloseTo(0, 0);
     expect(await stripCentre(page, 'Mushroom')).toBeCloseTo(360, 0);

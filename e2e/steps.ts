@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
 export const SHOPPER = { name: 'Asha Rao', phone: '9876543210', password: 'green-basket-42' };
 
@@ -46,9 +46,9 @@ export async function swipe(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  { steps = 8, stepMs = 16 } = {},
+  { steps = 8, stepMs = 16, session }: { steps?: number; stepMs?: number; session?: CDPSession } = {},
 ) {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = session ?? (await page.context().newCDPSession(page));
   const id = ++touchId;
   const at = (i: number) => ({
     x: from.x + ((to.x - from.x) * i) / steps,
@@ -61,7 +61,7 @@ export async function swipe(
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  if (!session) await cdp.detach();
 }
 
 /** From the home screen: the drawer's "Your Orders"; ends on the order history. */

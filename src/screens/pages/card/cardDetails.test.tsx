@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, getDefaultNormalizer, screen, userEvent } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/render';
 
 beforeEach(() => jest.useFakeTimers());
@@ -52,7 +52,11 @@ describe('CardDetails', () => {
     const box = screen.getByRole('checkbox', { name: 'Save my card securely for quicker access' });
     await user().press(box);
     expect(box).toBeChecked();
-    await user().press(screen.getByText('Save my card  securely for quicker access'));
+    // Exact text, both blanks between "card" and "securely" included.
+    const caption = screen.getByText('Save my card  securely for quicker access', {
+      normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+    });
+    await user().press(caption);
     expect(box).toBeChecked();
     await user().press(box);
     expect(box).not.toBeChecked();

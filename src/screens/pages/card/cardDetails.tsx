@@ -14,6 +14,10 @@ import { CheckBox } from '../../widgets/check-box';
 import { Tap } from '../../widgets/tap';
 import { TitleBar } from '../../widgets/title-bar';
 
+// Kept as strings: the blanks are part of the texts and JSX formatting would fold them.
+const CAPTION = 'Save my card  securely for quicker access';
+const SAVE = 'Save ';
+
 type CardFieldProps = {
   label: string;
   maxLength: number;
@@ -82,12 +86,16 @@ export function CardDetails({ navigation }: ScreenProps<'CardDetails'>) {
           </View>
         </View>
         <View style={styles.saveLine}>
-          <CheckBox checked={saveCard} onToggle={() => setSaveCard((v) => !v)} label="Save my card securely for quicker access" />
-          <Text style={[hintStylesmallblackPR(), styles.caption]}>Save my card  securely for quicker access</Text>
+          <CheckBox
+            checked={saveCard}
+            onToggle={() => setSaveCard((v) => !v)}
+            label="Save my card securely for quicker access"
+          />
+          <Text style={[hintStylesmallblackPR(), styles.caption]}>{CAPTION}</Text>
         </View>
         <View style={styles.saveBox}>
-          <Tap label="Save " style={styles.save} onPress={() => navigation.goBack()}>
-            <Text style={hintStylewhitetextPSB()}>Save </Text>
+          <Tap label={SAVE} style={styles.save} onPress={() => navigation.goBack()}>
+            <Text style={hintStylewhitetextPSB()}>{SAVE}</Text>
           </Tap>
         </View>
       </View>

@@ -64,7 +64,9 @@ describe('CartPage', () => {
 
   it('offers the three units in order', async () => {
     await renderScreen('CartPage');
-    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getAllByRole('button', { name: 'Unit: 1kg' })[0]);
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getAllByRole('button', { name: 'Unit: 1kg' })[0]);
     await settle();
     const items = screen.getAllByLabelText(/^\dkg$/);
     expect(items.map((i) => i.props.accessibilityLabel)).toEqual(['1kg', '2kg', '3kg']);
@@ -85,7 +87,8 @@ describe('CartPage', () => {
 
   it('stops the suggestion strip when the cart closes', async () => {
     const before = liveTimers();
-    const { navigation } = await renderScreen('CartPage', undefined, ['HomePage']);
+    // Beneath it a screen without timers of its own.
+    const { navigation } = await renderScreen('CartPage', undefined, ['Payment']);
     expect(liveTimers()).toBeGreaterThan(before);
     await act(async () => navigation.goBack());
     await settle();

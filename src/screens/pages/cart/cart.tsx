@@ -109,7 +109,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: argb(0xffffffff) },
   scroll: { flex: 1 },
   heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 10 },
-  cardBacking: { height: STRIP_HEIGHT, backgroundColor: argbAt(0xff000000, 0.35) },
+  // The card fills its page whatever the carousel does with its pages' content.
+  cardBacking: { alignSelf: 'stretch', height: STRIP_HEIGHT, backgroundColor: argbAt(0xff000000, 0.35) },
   card: {
     flex: 1,
     backgroundColor: argb(0xffffffff),

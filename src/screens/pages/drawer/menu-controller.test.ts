@@ -1,5 +1,8 @@
+import { createElement } from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { FakeClock } from '../../../../test/fakeClock';
-import { MenuController, MenuState } from './menu-controller';
+import { MenuController, MenuControllerContext, MenuState, useMenuController, useMenuState } from './menu-controller';
 
 const FRAME = 1000 / 60;
 
@@ -169,5 +172,40 @@ describe('MenuController', () => {
     vsync.advance(500);
     controller.notifyListeners();
     expect(seen).toHaveLength(before);
+  });
+});
+
+describe('sharing the controller', () => {
+  it('a reader of the controller redraws on every notification, a reader of the state only on changes', async () => {
+    const vsync = new FakeClock();
+    const controller = new MenuController({ vsync });
+    const draws = { controller: 0, state: 0 };
+    function ControllerReader() {
+      draws.controller += 1;
+      return createElement(Text, null, `${useMenuController().percentOpen}`);
+    }
+    function StateReader() {
+      draws.state += 1;
+      return createElement(Text, null, useMenuState());
+    }
+    await render(
+      createElement(
+        MenuControllerContext.Provider,
+        { value: controller },
+        createElement(ControllerReader),
+        createElement(StateReader),
+      ),
+    );
+    let notifications = 0;
+    controller.addListener(() => (notifications += 1));
+    // One act per frame: each notification is drawn before the next comes, as on a display.
+    await act(async () => controller.toggle());
+    for (let i = 0; i < 20; i++) await act(async () => vsync.frame());
+    expect(notifications).toBe(17);
+    // The last frame and the arrival come in one go and are drawn together.
+    expect(draws.controller).toBe(1 + 16);
+    expect(draws.state).toBe(1 + 2);
+    expect(screen.getByText('MenuState.open')).toBeOnTheScreen();
+    expect(screen.getByText('1')).toBeOnTheScreen();
   });
 });

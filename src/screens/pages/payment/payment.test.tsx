@@ -30,9 +30,31 @@ describe('Payment', () => {
   it.each<[string, TapOn[], string[]]>([
     ['nothing tapped', [], []],
     ['the second text', [[1, 'text']], ['mobeo WALLET']],
-    ['the second text, then the first radio', [[1, 'text'], [0, 'tile']], ['kivo pay']],
-    ['the first tile twice', [[0, 'tile'], [0, 'tile']], ['kivo pay']],
-    ['first, second, first', [[0, 'text'], [1, 'tile'], [0, 'tile']], ['kivo pay']],
+    [
+      'the second text, then the first radio',
+      [
+        [1, 'text'],
+        [0, 'tile'],
+      ],
+      ['kivo pay'],
+    ],
+    [
+      'the first tile twice',
+      [
+        [0, 'tile'],
+        [0, 'tile'],
+      ],
+      ['kivo pay'],
+    ],
+    [
+      'first, second, first',
+      [
+        [0, 'text'],
+        [1, 'tile'],
+        [0, 'tile'],
+      ],
+      ['kivo pay'],
+    ],
   ])('after %s (%j) the chosen wallet is %j', async (_name, taps, expected) => {
     await renderScreen('Payment');
     for (const tap of taps) await tapWallet(tap);
