@@ -54,7 +54,7 @@ test.describe('welcome screen', () => {
       await held;
       await route.continue();
     });
-    await openApp(page);
+    await page.goto('/');
     await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
     await expect(page.getByPlaceholder('Confirm Password', { exact: true })).toHaveCount(0);
     release();

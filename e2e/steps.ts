@@ -14,6 +14,8 @@ export function freshPhone() {
 export async function openApp(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+  // The stack has taken over from the first screen drawn on its own.
+  await page.waitForSelector('body[data-app-ready]', { state: 'attached' });
   await page.evaluate(() => document.fonts.ready);
 }
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { loadAppFonts } from './styles/fonts';
@@ -18,7 +18,7 @@ type Pending = { mode: string } | null;
  */
 function useNavigationRoot() {
   const [root, setRoot] = useState<{ Root: Root } | null>(null);
-  const pending = useRef<Pending>(null);
+  const [pending, setPending] = useState<Pending>(null);
   useEffect(() => {
     let live = true;
     loadNavigation().then((m) => {
@@ -28,7 +28,7 @@ function useNavigationRoot() {
       live = false;
     };
   }, []);
-  return { root, pending };
+  return { root, pending, setPending };
 }
 
 const noop = () => {};
@@ -36,7 +36,7 @@ const noop = () => {};
 /** The app root: fonts first, then the welcome screen and the one navigation stack. */
 export function MyApp() {
   const [fontsReady, setFontsReady] = useState(false);
-  const { root, pending } = useNavigationRoot();
+  const { root, pending, setPending } = useNavigationRoot();
   useEffect(() => {
     let live = true;
     loadAppFonts()
@@ -51,10 +51,10 @@ export function MyApp() {
   }, []);
   // No text is drawn before the four faces are there.
   if (!fontsReady) return null;
-  if (root) return <root.Root pending={pending.current} />;
+  if (root) return <root.Root pending={pending} />;
   const early = {
     push: (_name: 'AuthenticationPage', params: { mode: string }) => {
-      pending.current = params;
+      setPending(params);
     },
     addListener: () => noop,
   } as unknown as ScreenProps<'welcome-page'>['navigation'];

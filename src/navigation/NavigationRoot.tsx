@@ -59,6 +59,8 @@ export function NavigationRoot({ pending }: Props) {
           linking={Platform.OS === 'web' ? linking : undefined}
           documentTitle={documentTitle}
           onReady={() => {
+            // Lets the browser tests and benchmarks know the stack has taken over from the first screen.
+            if (Platform.OS === 'web') document.body.dataset.appReady = 'true';
             // After the browser history has its first entry, so back returns to the welcome screen.
             if (pending) {
               clock.after(0, () =>

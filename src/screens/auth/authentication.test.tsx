@@ -4,7 +4,7 @@ import { accountStore, messages } from '../../auth/accountStore';
 import * as session from '../../auth/session';
 
 jest.mock('../pages/home/home', () => {
-  const { Text } = require('react-native');
+  const { Text } = jest.requireActual('react-native');
   return { HomePage: () => <Text>home screen</Text> };
 });
 
