@@ -45,6 +45,8 @@ module.exports = () => ({
     bundleIdentifier: 'com.harvestnook.grocery',
     supportsTablet: false,
     infoPlist: {
+      // canOpenURL answers only for schemes listed here.
+      LSApplicationQueriesSchemes: ['tel', 'mailto'],
       NSCameraUsageDescription: 'Harvest Nook uses the camera to take your profile picture.',
       NSPhotoLibraryUsageDescription: 'Harvest Nook opens your photos so you can choose a profile picture.',
     },
@@ -72,6 +74,7 @@ module.exports = () => ({
       },
     ],
     'expo-font',
+    './plugins/with-launcher-queries',
   ],
   extra: {
     mapAddress: webAddress('mapAddress', process.env.EXPO_PUBLIC_MAP_ADDRESS || DEFAULT_MAP_ADDRESS),
