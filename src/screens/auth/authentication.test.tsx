@@ -27,6 +27,16 @@ describe('modes', () => {
     expect(screen.queryByText(text) ?? screen.queryByPlaceholderText(text)).toBeTruthy();
   });
 
+  it('keeps the blanks of its texts: submit captions and the four runs', async () => {
+    await renderScreen('AuthenticationPage', { mode: 'signup' }, ['welcome-page']);
+    expect(screen.getByText('REGISTER ')).toBeTruthy();
+    for (const run of ['Lorem ipsum ', 'dolor sit amet,', ' consetetur sadipscing elitr, sed diam', 'nonumy.']) {
+      expect(screen.getByText(run)).toBeTruthy();
+    }
+    await fireEvent.press(screen.getByRole('radio', { name: 'Login' }));
+    expect(screen.getByText('LOGIN ')).toBeTruthy();
+  });
+
   it('switches in place and shares the one remember-me flag', async () => {
     await renderScreen('AuthenticationPage', { mode: 'login' }, ['welcome-page']);
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' }));
@@ -77,6 +87,8 @@ describe('submit', () => {
     expect(register).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(r.stack()).toEqual(['welcome-page', 'HomePage']));
     expect(session.currentAccount()).toBe('9876543210');
+    // Let the stack's own transition end before the test environment goes.
+    await act(() => new Promise((done) => setTimeout(done, 500)));
     await r.unmount();
   });
 });
