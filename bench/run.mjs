@@ -15,6 +15,9 @@ import { chromium } from '@playwright/test';
 import { buildWebIfStale } from '../scripts/build-web.mjs';
 import { serve } from '../scripts/serve-dist.mjs';
 import path from 'node:path';
+import fs from 'node:fs';
+import zlib from 'node:zlib';
+import { execSync } from 'node:child_process';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const args = process.argv.slice(2);
@@ -23,6 +26,8 @@ const option = (name, fallback) => {
   return i >= 0 ? args[i + 1] : fallback;
 };
 const RUNS = Number(option('runs', 3));
+const COLD_LOADS = Number(option('cold-loads', 7));
+const MEMORY_ROUNDS = Number(option('rounds', 50));
 const ONLY = option('only', '');
 
 /** CPU conditions every measurement runs under; `cpu` is Chromium's throttling rate. */
@@ -81,6 +86,10 @@ async function stopRecorder(page) {
  */
 function motionFigures(frames) {
   const first = frames.findIndex((f) => f.moved);
+  return figuresFrom(frames, first);
+}
+
+function figuresFrom(frames, first) {
   if (first < 0) throw new Error('nothing moved while recording');
   let last = first;
   frames.forEach((f, i) => {
@@ -99,6 +108,23 @@ function motionFigures(frames) {
     work,
     duration: frames[last].t - frames[first - 1 < 0 ? 0 : first - 1].t,
   };
+}
+
+/**
+ * Records every frame for `ms` after `act` starts, for motions that are not one element's
+ * transform (a page push, a tab swipe): the window is the motion.
+ */
+async function recordWindow(page, act, ms) {
+  await startRecorder(page, 'body');
+  await page.waitForTimeout(100);
+  const startedAt = await page.evaluate(() => performance.now());
+  await act();
+  await page.waitForTimeout(ms);
+  const frames = await stopRecorder(page);
+  const first = Math.max(1, frames.findIndex((f) => f.t >= startedAt));
+  const inWindow = frames.filter((f) => f.t >= startedAt && f.t <= startedAt + ms);
+  const fig = figuresFrom(frames.map((f) => ({ ...f, moved: f.t >= startedAt && f.t <= startedAt + ms })), first);
+  return { ...fig, frames: inWindow.length };
 }
 
 /** Records the motion of `selector` while `act` runs and for `settleMs` after it. */
@@ -126,7 +152,30 @@ async function reachHome(page) {
   await page.waitForTimeout(1000);
 }
 
-const screens = { home: reachHome };
+async function reachOrders(page) {
+  await reachHome(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: 'Your Orders', exact: true }).click();
+  await page.getByText('Order History', { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+}
+
+const screens = { home: reachHome, orders: reachOrders };
+
+/** A one-finger sideways drag by touch events, released at the end. */
+async function touchDrag(page, from, to, steps = 8) {
+  const cdp = await page.context().newCDPSession(page);
+  const id = Math.floor(Math.random() * 1e6);
+  const at = (i) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((r) => setTimeout(r, 16));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 // ---- Measurements ---------------------------------------------------------------------
 
@@ -193,6 +242,33 @@ export const measurements = [
     },
   },
   {
+    name: 'page push',
+    screen: 'home',
+    async run(page) {
+      // The stack's slide-in of the offers screen over the home screen.
+      const fig = await recordWindow(page, () => page.getByRole('button', { name: 'View all' }).first().click(), 450);
+      await page.getByText('1029 Items', { exact: true }).waitFor();
+      return frameRows(fig, 20);
+    },
+    async reset(page) {
+      await page.goBack();
+      await page.getByRole('button', { name: 'Open menu' }).waitFor();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'tab swipe',
+    screen: 'orders',
+    async run(page) {
+      const fig = await recordWindow(page, () => touchDrag(page, { x: 320, y: 420 }, { x: 120, y: 420 }), 600);
+      return frameRows(fig, 30);
+    },
+    async reset(page) {
+      await page.getByRole('tab', { name: 'Completed' }).click();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
     name: 'carousel advance',
     screen: 'home',
     async run(page) {
@@ -202,6 +278,171 @@ export const measurements = [
     },
   },
 ];
+
+// ---- Start-up, size and memory, each against a baseline measured in the same run --------
+
+const baselineDir = path.join(root, 'bench', 'baseline');
+
+/** The smallest Expo app of the same SDK (one picture, one text in one Poppins face), built now. */
+function buildBaseline() {
+  execSync('npx expo export --platform web --output-dir dist', {
+    cwd: baselineDir,
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  return path.join(baselineDir, 'dist');
+}
+
+const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
+/** The JavaScript index.html loads before anything is drawn, gzip, in bytes. */
+function firstScreenJs(dist) {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].reduce((sum, [, src]) => sum + gzipSize(path.join(dist, src)), 0);
+}
+
+function folderBytes(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).reduce((sum, e) => {
+    const p = path.join(dir, e.name);
+    return sum + (e.isDirectory() ? folderBytes(p) : fs.statSync(p).size);
+  }, 0);
+}
+
+/** Time from navigation until the text "LOGIN" is drawn in Poppins (fonts loaded), in ms. */
+async function coldStart(browser, url, cpu) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.addInitScript(() => {
+    const poll = () => {
+      const text = [...document.querySelectorAll('div')].find(
+        (d) => d.textContent === 'LOGIN' && getComputedStyle(d).fontFamily.includes('Poppins'),
+      );
+      if (text && document.fonts.check('15px PoppinsSemiBold')) {
+        // The frame after this one has the text on the screen.
+        requestAnimationFrame(() => (window.__drawnAt = performance.now()));
+        return;
+      }
+      requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__drawnAt, null, { timeout: 60_000 });
+  const at = await page.evaluate(() => window.__drawnAt);
+  await context.close();
+  return at;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function startupRows(browser, app, baseline) {
+  const rows = [];
+  for (const condition of conditions) {
+    const appRuns = [];
+    const baseRuns = [];
+    // Interleaved so both see the same machine.
+    for (let i = 0; i < COLD_LOADS; i++) {
+      appRuns.push(await coldStart(browser, app, condition.cpu));
+      baseRuns.push(await coldStart(browser, baseline, condition.cpu));
+    }
+    const a = median(appRuns);
+    const b = median(baseRuns);
+    rows.push(
+      { measurement: 'start-up', condition: condition.name, figure: 'welcome drawn in Poppins (median)', value: a, unit: 'ms', runs: appRuns },
+      { measurement: 'start-up', condition: condition.name, figure: 'baseline drawn (median)', value: b, unit: 'ms', runs: baseRuns },
+      { measurement: 'start-up', condition: condition.name, figure: 'ratio to baseline', value: a / b, unit: '', runs: [], goal: { all: { max: 1.5 } } },
+    );
+  }
+  return rows;
+}
+
+function sizeRows(appDist, baseDist) {
+  const kb = (n) => n / 1024;
+  const appJs = firstScreenJs(appDist);
+  const baseJs = firstScreenJs(baseDist);
+  const row = (figure, value, unit, goal) => ({ measurement: 'size', condition: 'build', figure, value, unit, runs: [], goal });
+  return [
+    row('first-screen JS, gzip', kb(appJs), 'KB'),
+    row('baseline first-screen JS, gzip', kb(baseJs), 'KB'),
+    row('first-screen JS ratio to baseline', appJs / baseJs, '', { all: { max: 2 } }),
+    row('whole dist/ folder', kb(folderBytes(appDist)), 'KB'),
+    row('baseline dist/ folder', kb(folderBytes(baseDist)), 'KB'),
+  ];
+}
+
+/** Counts live intervals, pending timeouts and animation-frame requests in the page. */
+function countTimers() {
+  const live = new Set();
+  const wrap = (setName, clearName, once) => {
+    const set = window[setName].bind(window);
+    const clear = window[clearName].bind(window);
+    window[setName] = (fn, ...rest) => {
+      let id;
+      const run = typeof fn === 'function' && once ? (...a) => (live.delete(`${setName}:${id}`), fn(...a)) : fn;
+      id = set(run, ...rest);
+      live.add(`${setName}:${id}`);
+      return id;
+    };
+    window[clearName] = (id) => {
+      live.delete(`${setName}:${id}`);
+      return clear(id);
+    };
+  };
+  wrap('setInterval', 'clearInterval', false);
+  wrap('setTimeout', 'clearTimeout', true);
+  window.__liveIntervals = () => [...live].filter((k) => k.startsWith('setInterval')).length;
+}
+
+async function memoryRows(browser, base) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await page.addInitScript(countTimers);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(base);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+  await reachHome(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.waitForTimeout(500);
+  const round = async () => {
+    // Whichever tile the first carousel shows now.
+    await page.getByTestId('carousel-a').last().getByRole('button').first().click();
+    await page.getByText('Fine Grain Sugar', { exact: true }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Cart Items', exact: true }).click();
+    await page.getByText('Missing Anything ?', { exact: true }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Help &About Us', exact: true }).click();
+    await page.getByText('Get in Touch', { exact: true }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Cart Items', exact: true }).waitFor();
+    await page.waitForTimeout(400);
+  };
+  const measure = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const intervals = await page.evaluate(() => window.__liveIntervals());
+    return { heap: usedSize, intervals };
+  };
+  const intervalsAtStart = (await measure()).intervals;
+  await round();
+  const first = await measure();
+  for (let i = 1; i < MEMORY_ROUNDS; i++) await round();
+  const last = await measure();
+  await context.close();
+  const row = (figure, value, unit, goal) => ({ measurement: 'memory', condition: 'unthrottled', figure, value, unit, runs: [], goal });
+  return [
+    row('JS heap after round 1', first.heap / 1048576, 'MB'),
+    row(`JS heap after round ${MEMORY_ROUNDS}`, last.heap / 1048576, 'MB'),
+    row('heap growth', ((last.heap - first.heap) / first.heap) * 100, '%', { all: { max: 10 } }),
+    row('live intervals, before the rounds', intervalsAtStart, ''),
+    row('live intervals, after the rounds, more than before', last.intervals - intervalsAtStart, '', { all: { max: 1 } }),
+  ];
+}
 
 // ---- Running and reporting ------------------------------------------------------------
 
@@ -245,14 +486,38 @@ function printTable(results) {
   for (const l of lines) console.log(row(l));
 }
 
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  } catch {
+    throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  }
+}
+
 async function main() {
   buildWebIfStale();
-  const server = await serve(path.join(root, 'dist'), 0);
+  const appDist = path.join(root, 'dist');
+  const baseDist = buildBaseline();
+  const server = await serve(appDist, 0);
+  const baseServer = await serve(baseDist, 0);
   const base = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  const baselineUrl = `http://127.0.0.1:${baseServer.address().port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
   const results = [];
   const version = browser.version();
+  const judged = (rows) =>
+    rows.map((r) => {
+      const { text, ok } = meets(r.goal, r.condition, r.value);
+      return { ...r, goalText: text, ok };
+    });
   try {
+    if ('start-up'.includes(ONLY) || !ONLY) results.push(...judged(await startupRows(browser, base, baselineUrl)));
+    if ('size'.includes(ONLY) || !ONLY) results.push(...judged(sizeRows(appDist, baseDist)));
+    if ('memory'.includes(ONLY) || !ONLY) results.push(...judged(await memoryRows(browser, base)));
     for (const condition of conditions) {
       for (const m of measurements.filter((x) => x.name.includes(ONLY))) {
         const context = await browser.newContext({
@@ -285,6 +550,7 @@ async function main() {
   } finally {
     await browser.close();
     server.close();
+    baseServer.close();
   }
   console.log(`\nChromium ${version}, 360 x 640, worst of ${RUNS} runs\n`);
   printTable(results);

@@ -24,7 +24,7 @@ async function backgroundAt(page: Page, x: number, y: number) {
 }
 
 async function chooseFromSheet(page: Page, action: string) {
-  await page.getByRole('button', { name: 'Photo', exact: true }).click();
+  await page.getByRole('button', { name: 'Change profile picture', exact: true }).click();
   await expect(page.getByText('Change profile picture', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: action, exact: true }).click();
 }
@@ -77,7 +77,7 @@ test.describe('account', () => {
     expect(title!.x + title!.width / 2).toBeCloseTo(180, 0);
     const circle = (await page.getByTestId('profile-photo').boundingBox())!;
     expect(circle).toMatchObject({ x: 120, width: 120, height: 120 });
-    const camera = (await page.getByRole('button', { name: 'Photo', exact: true }).boundingBox())!;
+    const camera = (await page.getByRole('button', { name: 'Change profile picture', exact: true }).boundingBox())!;
     expect(camera).toMatchObject({ width: 40, height: 40 });
     expect(camera.x + camera.width).toBeLessThanOrEqual(circle.x + circle.width);
     expect(camera.y + camera.height).toBeGreaterThan(circle.y + circle.height);

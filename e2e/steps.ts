@@ -119,3 +119,138 @@ export async function openDrawer(page: Page) {
   if ((await contentBox(page)).x < 150) await toggleDrawer(page);
   await expect.poll(async () => (await contentBox(page)).x).toBe(236);
 }
+
+export type LiveCounts = { timeouts: number; intervals: number; frames: number; listeners: number; observers: number };
+
+/**
+ * Counts, from before the app starts, the timeouts, intervals and animation frames that are
+ * scheduled and not yet run or cancelled, the listeners on window and document, and the
+ * resize/mutation/intersection observers still connected. `counts()` reads the numbers;
+ * `where()` tells where each live one was started, for a failure message.
+ */
+export async function countLiveTimers(page: Page) {
+  await page.addInitScript(() => {
+    const origin = () => (new Error().stack ?? '').split('\n').slice(2, 7).join('\n');
+    const timeouts = new Map<number, string>();
+    const intervals = new Map<number, string>();
+    const frames = new Map<number, string>();
+    const listeners: { target: EventTarget; type: string; fn: unknown; capture: boolean; at: string }[] = [];
+    const observers = new Map<object, string>();
+    const w = window;
+    const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = w;
+    const { requestAnimationFrame: raf, cancelAnimationFrame: caf } = w;
+    const clear = (id: number | null | undefined) => {
+      if (id === undefined || id === null) return;
+      timeouts.delete(id);
+      intervals.delete(id);
+    };
+    w.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+      const id: number = st(
+        (...a: unknown[]) => {
+          timeouts.delete(id);
+          if (typeof fn === 'function') fn(...a);
+        },
+        ms,
+        ...args,
+      );
+      timeouts.set(id, origin());
+      return id;
+    }) as typeof setTimeout;
+    w.setInterval = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+      const id: number = si(fn, ms, ...args);
+      intervals.set(id, origin());
+      return id;
+    }) as typeof setInterval;
+    w.clearTimeout = ((id?: number | null) => {
+      clear(id);
+      ct(id ?? undefined);
+    }) as typeof clearTimeout;
+    w.clearInterval = ((id?: number | null) => {
+      clear(id);
+      ci(id ?? undefined);
+    }) as typeof clearInterval;
+    w.requestAnimationFrame = (fn: FrameRequestCallback) => {
+      const id = raf((t) => {
+        frames.delete(id);
+        fn(t);
+      });
+      frames.set(id, origin());
+      return id;
+    };
+    w.cancelAnimationFrame = ((id: number) => {
+      frames.delete(id);
+      caf(id);
+    }) as typeof cancelAnimationFrame;
+    const watched = (t: EventTarget) => t === window || t === document;
+    const add = EventTarget.prototype.addEventListener;
+    const remove = EventTarget.prototype.removeEventListener;
+    const captureOf = (o: unknown) => (typeof o === 'boolean' ? o : !!(o as AddEventListenerOptions | undefined)?.capture);
+    EventTarget.prototype.addEventListener = function (type, fn, options) {
+      if (watched(this) && fn) {
+        const capture = captureOf(options);
+        const once = typeof options === 'object' && !!options?.once;
+        if (!once && !listeners.some((l) => l.target === this && l.type === type && l.fn === fn && l.capture === capture)) {
+          listeners.push({ target: this, type, fn, capture, at: origin() });
+        }
+      }
+      return add.call(this, type, fn, options);
+    };
+    EventTarget.prototype.removeEventListener = function (type, fn, options) {
+      if (watched(this)) {
+        const capture = captureOf(options);
+        const i = listeners.findIndex((l) => l.target === this && l.type === type && l.fn === fn && l.capture === capture);
+        if (i >= 0) listeners.splice(i, 1);
+      }
+      return remove.call(this, type, fn, options);
+    };
+    for (const name of ['ResizeObserver', 'MutationObserver', 'IntersectionObserver'] as const) {
+      type Observer = { observe(...a: unknown[]): void; disconnect(): void };
+      const Base = w[name] as unknown as { new (...a: unknown[]): Observer };
+      if (!Base) continue;
+      const Counted = class extends Base {
+        observe(...a: unknown[]) {
+          observers.set(this, origin());
+          return super.observe(...a);
+        }
+        disconnect() {
+          observers.delete(this);
+          return super.disconnect();
+        }
+      };
+      (w as unknown as Record<string, unknown>)[name] = Counted;
+    }
+    (w as unknown as { __live: unknown }).__live = {
+      counts: () => ({
+        timeouts: timeouts.size,
+        intervals: intervals.size,
+        frames: frames.size,
+        listeners: listeners.length,
+        observers: observers.size,
+      }),
+      where: () => ({
+        timeouts: [...timeouts.values()],
+        intervals: [...intervals.values()],
+        frames: [...frames.values()],
+        listeners: listeners.map((l) => `${l.type}\n${l.at}`),
+        observers: [...observers.values()],
+      }),
+    };
+  });
+  type Live = { counts: () => LiveCounts; where: () => Record<keyof LiveCounts, string[]> };
+  return {
+    counts: () => page.evaluate(() => (window as unknown as { __live: Live }).__live.counts()),
+    where: () => page.evaluate(() => (window as unknown as { __live: Live }).__live.where()),
+  };
+}
+
+/** The JS heap in use after a full garbage collection, in bytes. */
+export async function heapAfterGc(page: Page, session?: CDPSession) {
+  const cdp = session ?? (await page.context().newCDPSession(page));
+  await cdp.send('HeapProfiler.enable');
+  // Twice: the first run can leave objects that only the second frees (weak maps, finalizers).
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  if (!session) await cdp.detach();
+  return usedSize;
+}

@@ -16,18 +16,23 @@ type Pending = { mode: string } | null;
  * Draws the welcome screen on its own while the navigation stack loads, then hands over to the
  * stack, whose first screen is the same welcome screen. A tap in between is kept and replayed.
  */
-function useNavigationRoot() {
+function useNavigationRoot(firstScreenDrawn: boolean) {
   const [root, setRoot] = useState<{ Root: Root } | null>(null);
   const [pending, setPending] = useState<Pending>(null);
   useEffect(() => {
+    if (!firstScreenDrawn) return;
     let live = true;
-    loadNavigation().then((m) => {
-      if (live) setRoot({ Root: m.NavigationRoot });
+    // Only once the welcome screen is on the display: the group is large and would hold up its first frame.
+    const frame = requestAnimationFrame(() => {
+      loadNavigation().then((m) => {
+        if (live) setRoot({ Root: m.NavigationRoot });
+      });
     });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [firstScreenDrawn]);
   return { root, pending, setPending };
 }
 
@@ -36,7 +41,7 @@ const noop = () => {};
 /** The app root: fonts first, then the welcome screen and the one navigation stack. */
 export function MyApp() {
   const [fontsReady, setFontsReady] = useState(false);
-  const { root, pending, setPending } = useNavigationRoot();
+  const { root, pending, setPending } = useNavigationRoot(fontsReady);
   useEffect(() => {
     let live = true;
     loadAppFonts()

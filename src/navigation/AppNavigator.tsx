@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { AppStackParamList } from './types';
 import { pages, type PageName } from './pages';
@@ -16,10 +17,22 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1, backgroundColor: '#FFFFFF' },
 };
 
+// Each screen is the page's main landmark: assistive technology finds its content there.
+const screenLayout = ({ children }: { children: React.ReactNode }) => (
+  <View role="main" style={styles.main}>
+    {children}
+  </View>
+);
+
 /** The one navigation stack; the welcome screen is its bottom. */
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName={WelcomePage.tag} screenOptions={screenOptions} screenListeners={keepLoneScreen}>
+    <Stack.Navigator
+      initialRouteName={WelcomePage.tag}
+      screenOptions={screenOptions}
+      screenListeners={keepLoneScreen}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name={WelcomePage.tag} component={WelcomePage} />
       <Stack.Screen name="AuthenticationPage" component={AuthenticationPage} />
       {pageNames.map((name) => (
@@ -28,3 +41,7 @@ export function AppNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

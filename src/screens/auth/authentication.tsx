@@ -163,7 +163,7 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={[hintStylesmBlackboldPR(), styles.headline]}>
+      <Text style={[hintStylesmBlackboldPR(), styles.headline]} accessibilityRole="header" aria-level={1}>
         Lorem ipsum dolor sit amet, consetetur sadipscing elitr, sed
       </Text>
       <View style={styles.pill} accessibilityRole="radiogroup">

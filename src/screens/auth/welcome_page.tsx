@@ -9,9 +9,12 @@ import { Tap } from '../widgets/tap';
 
 /** The first screen: full-screen picture, the brand, LOGIN and SIGN UP. */
 export function WelcomePage({ navigation }: ScreenProps<'welcome-page'>) {
-  // The screens past this one load while the shopper reads it.
+  // The screens past this one load while the shopper reads it, from the frame after this one is drawn.
   useEffect(() => {
-    loadNavigation().catch(() => {});
+    const frame = requestAnimationFrame(() => {
+      loadNavigation().catch(() => {});
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   return (

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useMemo, useRef } from 'react';
+import React, { memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import {
@@ -8,6 +8,7 @@ import {
   type CarouselRef,
 } from 'react-native-reanimated-carousel';
 import { clock } from '../../platform/clock';
+import { TapsFocusable } from './tap';
 
 export type Bezier = readonly [number, number, number, number];
 
@@ -34,6 +35,52 @@ type Props<T> = {
 function configurePan(gesture: CarouselPanGesture) {
   gesture.config.touchAction = 'pan-y';
   gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+}
+
+/** The current page, for the pages to read without redrawing the strip. */
+function currentPage() {
+  let index = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => index,
+    set(next: number) {
+      if (next === index) return;
+      index = next;
+      listeners.forEach((l) => l());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+type CurrentPage = ReturnType<typeof currentPage>;
+
+/**
+ * One page. The strip hides every page but the current one from the screen reader; their taps
+ * leave the keyboard's Tab order with them.
+ */
+function Page({
+  index,
+  current,
+  style,
+  children,
+}: {
+  index: number;
+  current: CurrentPage;
+  style: ViewStyle;
+  children: React.ReactNode;
+}) {
+  const outer = useContext(TapsFocusable);
+  const isCurrent = useSyncExternalStore(current.subscribe, () => current.get() === index);
+  return (
+    <TapsFocusable.Provider value={outer && isCurrent}>
+      <View style={style}>{children}</View>
+    </TapsFocusable.Provider>
+  );
 }
 
 /**
@@ -80,7 +127,12 @@ function PageCarouselInner<T>({
     () => ({ width: itemSize, height, alignItems: 'center', justifyContent: 'center' }),
     [itemSize, height],
   );
-  const render = ({ item, index }: { item: T; index: number }) => <View style={pageStyle}>{renderItem(item, index)}</View>;
+  const [current] = useState(currentPage);
+  const render = ({ item, index }: { item: T; index: number }) => (
+    <Page index={index} current={current} style={pageStyle}>
+      {renderItem(item, index)}
+    </Page>
+  );
 
   const common = {
     ref,
@@ -92,6 +144,7 @@ function PageCarouselInner<T>({
     loop: true,
     animation,
     onConfigurePanGesture: configurePan,
+    onSnapToItem: current.set,
   };
   return itemAnimation ? <Carousel {...common} itemAnimation={itemAnimation} /> : <Carousel {...common} />;
 }

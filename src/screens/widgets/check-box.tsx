@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { argb } from '../../styles/colors';
 import { blacktext } from '../../styles/styles';
 import { Glyph } from './glyph';
@@ -29,6 +29,7 @@ const styles = StyleSheet.create({
     borderColor: argb(0xffbbc2c3),
     padding: 2,
     alignSelf: 'center',
-    overflow: 'hidden',
+    // Keeps the ripple inside the box; elsewhere the box must not clip the larger touch area.
+    overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
   },
 });

@@ -31,5 +31,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     // A label, not a control: a tap on it belongs to whatever lies beneath.
     pointerEvents: 'none',
+    // Drawn over the picture even where it comes first, so it is also read first.
+    zIndex: 1,
   },
 });

@@ -32,6 +32,7 @@ type Props = ItemRowContent & {
 export function ItemRow({ picture, name, oldPrice, newPrice, badge, dropdown }: Props) {
   return (
     <View style={styles.row}>
+      <DiscountBadge text={badge} style={styles.badge} />
       <View style={styles.line}>
         <View style={styles.picturePart}>
           <AssetImage name={picture} resizeMode="stretch" style={styles.picture} />
@@ -48,7 +49,6 @@ export function ItemRow({ picture, name, oldPrice, newPrice, badge, dropdown }: 
           <AssetImage name="lib/assets/icons/veg.png" style={styles.veg} label="Vegetarian" />
         </View>
       </View>
-      <DiscountBadge text={badge} style={styles.badge} />
     </View>
   );
 }

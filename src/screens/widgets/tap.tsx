@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { createContext, useContext } from 'react';
 import {
   Platform,
   Pressable,
+  StyleSheet,
+  View,
   type AccessibilityRole,
   type AccessibilityState,
   type Insets,
@@ -20,10 +22,53 @@ type TapProps = Omit<PressableProps, 'style' | 'accessibilityRole' | 'accessibil
   rippleColor?: string;
   hitSlop?: Insets | number;
   children?: React.ReactNode;
+  ref?: React.Ref<View>;
 };
 
+/**
+ * False inside a part of the screen that is drawn but hidden from the screen reader (a covered
+ * drawer, a carousel page that is not the current one, a tab page off screen): its taps then
+ * stay out of the keyboard's Tab order too, so focus never lands on something unannounced.
+ */
+export const TapsFocusable = createContext(true);
+
+const web = Platform.OS === 'web';
+
+// Roles whose element is a plain box on the web: the browser does not turn Space into a press
+// for them as it does for buttons.
+const spaceRoles = new Set(['checkbox', 'radio', 'switch', 'tab', 'menuitem', 'menuitemradio', 'menuitemcheckbox']);
+
+/** On the web, Space presses a focused check box, radio button, tab or menu entry, as Enter does. */
+export function pressOnSpace(e: { key?: string; repeat?: boolean; target?: unknown; preventDefault(): void }) {
+  if (!web || e.key !== ' ' || e.repeat) return;
+  const target = e.target as HTMLElement | null;
+  const role = target?.getAttribute?.('role');
+  if (!target || !role || !spaceRoles.has(role) || target.tagName === 'BUTTON') return;
+  // Space would otherwise scroll the page.
+  e.preventDefault();
+  target.click();
+}
+
+// Not in React Native's own prop types: a web-only handler.
+const webKeys = web ? ({ onKeyDown: pressOnSpace } as object) : null;
+
+function slopInsets(hitSlop: Insets | number): ViewStyle {
+  const s = typeof hitSlop === 'number' ? { top: hitSlop, left: hitSlop, right: hitSlop, bottom: hitSlop } : hitSlop;
+  return { top: -(s.top ?? 0), left: -(s.left ?? 0), right: -(s.right ?? 0), bottom: -(s.bottom ?? 0) };
+}
+
 /** The app's one tap target: a touch ripple, a role and a label. */
-export function Tap({ label, role = 'button', state, style, rippleColor = 'rgba(0,0,0,0.12)', children, ...rest }: TapProps) {
+export function Tap({
+  label,
+  role = 'button',
+  state,
+  style,
+  rippleColor = 'rgba(0,0,0,0.12)',
+  hitSlop,
+  children,
+  ...rest
+}: TapProps) {
+  const focusable = useContext(TapsFocusable);
   return (
     <Pressable
       accessibilityRole={role}
@@ -32,9 +77,18 @@ export function Tap({ label, role = 'button', state, style, rippleColor = 'rgba(
       aria-checked={role === 'checkbox' || role === 'radio' ? !!state?.checked : undefined}
       android_ripple={{ color: rippleColor, borderless: false }}
       style={({ pressed }) => [style, pressed && Platform.OS !== 'android' ? { opacity: 0.75 } : null]}
+      hitSlop={hitSlop}
+      tabIndex={focusable ? undefined : -1}
+      {...webKeys}
       {...rest}
     >
       {children}
+      {/* The browser ignores hitSlop: an invisible box around the target takes the near misses. */}
+      {web && hitSlop ? <View aria-hidden style={[styles.slop, slopInsets(hitSlop)]} /> : null}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  slop: { position: 'absolute' },
+});

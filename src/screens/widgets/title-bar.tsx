@@ -48,6 +48,8 @@ export function TitleBar({
         </Tap>
         <Text
           accessibilityRole="header"
+          // The screen's own title: the one first-level heading of the page.
+          aria-level={1}
           numberOfLines={1}
           style={[hintStyleboldwhitePSB(), titleStyle, styles.title, centerTitle ? styles.centred : null]}
         >

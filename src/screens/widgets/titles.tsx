@@ -8,7 +8,8 @@ const BLACK = argb(0xff000000);
 /** A section title between two dots and two short rules: ——•Title•—— */
 export function Titles({ title }: { title: string }) {
   return (
-    <View style={styles.row} accessibilityRole="header">
+    // A section of the screen: one level under the screen's title.
+    <View style={styles.row} accessibilityRole="header" aria-level={2}>
       <View style={styles.rule} />
       <View style={styles.dot} />
       <Text style={[hintStyletextPM(), styles.title]}>{title}</Text>

@@ -12,7 +12,7 @@ import { Menu } from 'react-native-paper';
 import { argb } from '../../styles/colors';
 import { hintStyleblackPR } from '../../styles/styles';
 import { Glyph } from './glyph';
-import { Tap } from './tap';
+import { Tap, pressOnSpace } from './tap';
 
 type Props = {
   value: string;
@@ -27,6 +27,8 @@ type Props = {
 };
 
 const ARROW = argb(0xff616161);
+// Space chooses the focused entry, as Enter does (a web-only handler, not in React Native's View props).
+const spaceChooses = { onKeyDown: pressOnSpace } as object;
 const MENU_BACKGROUND = argb(0xffffffff);
 
 /**
@@ -70,7 +72,7 @@ export function UnitDropdown({ value, options, onChange, box, textStyle, label =
       contentStyle={styles.menu}
       anchor={anchor}
     >
-      <View accessibilityRole="menu" accessibilityLabel={label}>
+      <View accessibilityRole="menu" accessibilityLabel={label} {...spaceChooses}>
         {options.map((option) => (
           <Menu.Item
             key={option}

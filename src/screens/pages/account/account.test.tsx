@@ -53,7 +53,7 @@ function shownPhoto(): unknown {
 const DEFAULT_PHOTO = assets['lib/assets/imgs/prof.jpg'].source;
 
 async function openSheet() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Photo' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
   if (!sheet) throw new Error('no sheet shown');
   return sheet;
 }

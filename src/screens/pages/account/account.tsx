@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { ActionSheetProvider, useActionSheet, type ActionSheetProps } from '@expo/react-native-action-sheet';
@@ -35,6 +35,8 @@ function containerForSheet({ context, child }: { context: ActionSheetProps; chil
       cancelButtonIndex: cancelIndex,
       showSeparators: true,
       separatorStyle: styles.sheetSeparator,
+      // In a modal layer: the keyboard's focus moves into the sheet and stays there until it closes.
+      useModal: true,
     },
     (index) => {
       if (index === undefined || index === cancelIndex) child.cancel.onPress();
@@ -97,6 +99,15 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
   const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
   const context = useActionSheet();
 
+  // Paper's tooltip wraps the button in a box of its own, which the browser would stop on with Tab
+  // as a second, nameless target.
+  const cameraPlace = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const place = cameraPlace.current as unknown as HTMLElement | null;
+    place?.querySelector(':scope > [tabindex="0"]:not([role])')?.setAttribute('tabindex', '-1');
+  }, []);
+
   // Each request stores its own result when it ends, so the later completion wins.
   const select = async (source: PickSource) => {
     try {
@@ -146,9 +157,9 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
               />
             )}
           </View>
-          <View style={styles.cameraPlace}>
+          <View style={styles.cameraPlace} ref={cameraPlace}>
             <Tooltip title="Photo">
-              <Tap label="Photo" onPress={openSheet} style={styles.camera} aria-haspopup="menu">
+              <Tap label="Change profile picture" onPress={openSheet} style={styles.camera} aria-haspopup="dialog">
                 <Glyph name="camera" size={22} color={argb(0xff000000)} />
               </Tap>
             </Tooltip>

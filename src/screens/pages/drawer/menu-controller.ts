@@ -96,6 +96,15 @@ class ValueAnimation {
 
 type Entry = { fn: () => void; live: boolean };
 
+// Controllers not yet disposed and listeners still registered, over all controllers: what
+// leak checks read after screens have come and gone.
+const live = { controllers: 0, listeners: 0 };
+
+/** How many controllers and listeners are alive now. */
+export function liveMenuControllers(): { controllers: number; listeners: number } {
+  return { ...live };
+}
+
 export class MenuController {
   state: MenuState;
   private readonly vsync: TickSource;
@@ -104,6 +113,7 @@ export class MenuController {
 
   constructor({ vsync }: { vsync: TickSource }) {
     this.state = MenuState.closed;
+    live.controllers += 1;
     this.vsync = vsync;
     this.animation = new ValueAnimation(this.vsync);
     this.animation.duration = 250;
@@ -137,6 +147,7 @@ export class MenuController {
   addListener(fn: () => void): () => void {
     if (!this.entries) return () => {};
     this.entries.push({ fn, live: true });
+    live.listeners += 1;
     return () => this.removeListener(fn);
   }
 
@@ -146,6 +157,7 @@ export class MenuController {
     if (i < 0) return;
     this.entries[i].live = false;
     this.entries.splice(i, 1);
+    live.listeners -= 1;
   }
 
   /** Calls every listener once, in the order they were added. */
@@ -160,6 +172,10 @@ export class MenuController {
   /** Stops the frame ticks, then drops every listener. */
   dispose() {
     this.animation.dispose();
+    if (this.entries) {
+      live.controllers -= 1;
+      live.listeners -= this.entries.length;
+    }
     this.entries = null;
   }
 }

@@ -48,6 +48,7 @@ export function NewStocks({ navigation }: ScreenProps<'NewStocks'>) {
   const newProductDetails = () => (
     <View style={styles.tile}>
       <Tap label="Fresho" onPress={() => navigation.push('ProductDetails')} style={StyleSheet.absoluteFill} />
+      <DiscountBadge text="20% Off" style={styles.badge} />
       <View style={styles.line}>
         <View style={styles.picturePart}>
           <AssetImage name="lib/assets/images/product.png" resizeMode="stretch" style={styles.picture} />
@@ -77,7 +78,6 @@ export function NewStocks({ navigation }: ScreenProps<'NewStocks'>) {
           </View>
         </View>
       </View>
-      <DiscountBadge text="20% Off" style={styles.badge} />
     </View>
   );
 

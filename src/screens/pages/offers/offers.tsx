@@ -15,6 +15,7 @@ export function Offers(_props: ScreenProps<'Offers'>) {
 
   const newProductDetails = () => (
     <View style={styles.row}>
+      <DiscountBadge text="5% Off" style={styles.badge} testID="discount-badge" />
       <View style={styles.line}>
         <View style={styles.picturePart}>
           <AssetImage
@@ -39,7 +40,6 @@ export function Offers(_props: ScreenProps<'Offers'>) {
           </View>
         </View>
       </View>
-      <DiscountBadge text="5% Off" style={styles.badge} testID="discount-badge" />
     </View>
   );
 

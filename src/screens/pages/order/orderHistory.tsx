@@ -4,6 +4,7 @@ import { TabBar, TabView, type NavigationState, type SceneRendererProps } from '
 import type { ScreenProps } from '../../../navigation/types';
 import { argb } from '../../../styles/colors';
 import { colorblack } from '../../../styles/styles';
+import { TapsFocusable, pressOnSpace } from '../../widgets/tap';
 import { TitleBar } from '../../widgets/title-bar';
 import { CancelledOrder } from './cancelled-order';
 import { CompletedOrder } from './completed-order';
@@ -15,6 +16,9 @@ const indicatorColor = argb(0xffade3c2);
 
 type Tab = { key: string; title: string };
 type TabState = NavigationState<Tab>;
+
+// Space selects the focused tab, as Enter does (a web-only handler, not in React Native's View props).
+const spaceSelectsTab = { onKeyDown: pressOnSpace } as object;
 
 /** Past, coming and cancelled orders, one tab each. */
 export function OrderHistory(_props: ScreenProps<'OrderHistory'>) {
@@ -32,7 +36,7 @@ export function OrderHistory(_props: ScreenProps<'OrderHistory'>) {
   }));
 
   const renderTabBar = (props: SceneRendererProps & { navigationState: TabState }) => (
-    <View style={styles.band}>
+    <View style={styles.band} {...spaceSelectsTab}>
       <TabBar
         {...props}
         scrollEnabled
@@ -52,7 +56,12 @@ export function OrderHistory(_props: ScreenProps<'OrderHistory'>) {
         <TabView
           navigationState={tabController}
           onIndexChange={(index) => setTabController((c) => ({ ...c, index }))}
-          renderScene={({ route }) => tabPages[Number(route.key)]}
+          renderScene={({ route }) => (
+            // The pages beside the shown one are hidden from the screen reader: their rows leave the Tab order too.
+            <TapsFocusable.Provider value={route.key === String(tabController.index)}>
+              {tabPages[Number(route.key)]}
+            </TapsFocusable.Provider>
+          )}
           renderTabBar={renderTabBar}
           initialLayout={{ width }}
           style={styles.tabs}

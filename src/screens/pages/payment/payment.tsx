@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal, Text as DialogText } from 'react-native-paper';
 import type { AssetKey } from '../../../assets/registry';
 import { clearStackAndPush } from '../../../navigation/stackActions';
@@ -49,6 +49,12 @@ function _radio(chosen: boolean) {
 export function Payment({ navigation }: ScreenProps<'Payment'>) {
   const [paymentOption, setPaymentOption] = useState<number | null>(null);
   const [dialogVisible, setDialogVisible] = useState(false);
+  // The dialog is modal: on the web the keyboard's focus moves to its one answer as it appears, and
+  // the screen beneath (the dialog itself is drawn elsewhere, by the portal) takes neither focus nor taps.
+  const focusOnShow = useCallback((answer: View | null) => {
+    if (answer && Platform.OS === 'web') (answer as unknown as HTMLElement).focus();
+  }, []);
+  const beneath = { inert: dialogVisible } as object;
 
   const walletTile = ({ value, picture, name }: Wallet) => {
     const chosen = paymentOption === value;
@@ -71,7 +77,7 @@ export function Payment({ navigation }: ScreenProps<'Payment'>) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} {...beneath}>
       <TitleBar title="Pay Now" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.basket}>
@@ -134,7 +140,12 @@ export function Payment({ navigation }: ScreenProps<'Payment'>) {
                     <View style={styles.vDivider}>
                       <View style={styles.vHairline} />
                     </View>
-                    <Tap label="Yes" style={styles.yes} onPress={() => clearStackAndPush(navigation, 'HomePage')}>
+                    <Tap
+                      label="Yes"
+                      ref={focusOnShow}
+                      style={styles.yes}
+                      onPress={() => clearStackAndPush(navigation, 'HomePage')}
+                    >
                       <DialogText>Yes</DialogText>
                     </Tap>
                   </View>

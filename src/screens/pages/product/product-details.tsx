@@ -47,6 +47,8 @@ export function ProductDetails({ navigation }: ScreenProps<'ProductDetails'>) {
             style={styles.picture}
             label="Fine Grain Sugar"
           />
+          {/* Over the picture's lower edge; it scrolls with the picture. */}
+          <DiscountBadge text="20% Off" style={styles.badge} testID="discount-badge" />
           <View style={styles.info}>
             <View style={styles.nameLine}>
               <View style={styles.half}>
@@ -78,8 +80,6 @@ export function ProductDetails({ navigation }: ScreenProps<'ProductDetails'>) {
               </Tap>
             </View>
           </View>
-          {/* Over the picture's lower edge; it scrolls with the picture. */}
-          <DiscountBadge text="20% Off" style={styles.badge} testID="discount-badge" />
         </View>
       </ScrollView>
     </View>

@@ -1,0 +1,388 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, openDrawer, openFromDrawer, registerAndLogin } from './steps';
+
+// The design fixes two things axe reports: some low-contrast colours and the empty document
+// title. They stay as designed and are listed in docs/accessibility.md; every other serious or
+// critical finding fails.
+const DESIGN_FIXED = ['color-contrast', 'document-title'];
+const FAILING = new Set(['serious', 'critical']);
+
+const DOC = fs.readFileSync(path.join(__dirname, '..', 'docs', 'accessibility.md'), 'utf8');
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).last();
+
+async function press(page: Page, name: string, shows: (page: Page) => Locator) {
+  await button(page, name).click();
+  await expect(shows(page)).toBeVisible();
+}
+
+/** From the home screen: a drawer entry, then waits for the screen's title. */
+const viaDrawer = (entry: string, title: string) => async (page: Page) => {
+  await registerAndLogin(page);
+  await openFromDrawer(page, entry);
+  await expect(heading(page, title)).toBeVisible();
+};
+
+const toPayment = async (page: Page) => {
+  await viaDrawer('Cart Items', 'My Cart')(page);
+  await press(page, 'Proceed to Checkout', (p) => heading(p, 'Pay Now'));
+};
+
+const toOrders = viaDrawer('Your Orders', 'Order History');
+
+const toTab = (name: string, order: string) => async (page: Page) => {
+  await toOrders(page);
+  await page.getByRole('tab', { name, exact: true }).click();
+  await expect(page.getByRole('button', { name: order, exact: true })).toBeVisible();
+  // The tab labels cross-fade for a moment; judge their colours once they have settled.
+  await page.waitForTimeout(500);
+};
+
+const toAccount = viaDrawer('Account', 'My Account');
+
+/** Every screen and popup, reached as a shopper reaches it. */
+const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
+  ['welcome', openApp],
+  [
+    'login',
+    async (page) => {
+      await openApp(page);
+      await press(page, 'LOGIN', (p) => p.getByPlaceholder('Password', { exact: true }));
+    },
+  ],
+  [
+    'register',
+    async (page) => {
+      await openApp(page);
+      await press(page, 'SIGN UP', (p) => p.getByPlaceholder('Confirm Password', { exact: true }));
+    },
+  ],
+  ['home', async (page) => void (await registerAndLogin(page))],
+  [
+    'home with the drawer open',
+    async (page) => {
+      await registerAndLogin(page);
+      await openDrawer(page);
+    },
+  ],
+  [
+    'new stock',
+    async (page) => {
+      await registerAndLogin(page);
+      await press(page, 'View all', (p) => heading(p, 'New Stock'));
+    },
+  ],
+  [
+    'new stock with a unit list open',
+    async (page) => {
+      await registerAndLogin(page);
+      await press(page, 'View all', (p) => heading(p, 'New Stock'));
+      await page.getByRole('button', { name: 'Unit: 1kg' }).first().click();
+      await expect(page.getByRole('menuitem', { name: '3kg' })).toBeVisible();
+    },
+  ],
+  [
+    'product details',
+    async (page) => {
+      await registerAndLogin(page);
+      await page.getByRole('button', { name: 'Spices' }).first().click();
+      await expect(heading(page, 'Sugar')).toBeVisible();
+    },
+  ],
+  ['offers', viaDrawer('Offers', 'Offers')],
+  ['cart', viaDrawer('Cart Items', 'My Cart')],
+  ['payment', toPayment],
+  [
+    'payment dialog',
+    async (page) => {
+      await toPayment(page);
+      await press(page, 'Proceed', (p) => p.getByRole('dialog'));
+    },
+  ],
+  [
+    'card details',
+    async (page) => {
+      await toPayment(page);
+      await press(page, 'Credit/Debit Card', (p) => heading(p, 'Card Details'));
+    },
+  ],
+  ['order history: Completed', toOrders],
+  ['order history: Up Coming', toTab('Up Coming', 'Order Id- 10010')],
+  ['order history: Cancelled', toTab('Cancelled', 'Order Id- 10009')],
+  [
+    'order details',
+    async (page) => {
+      await toOrders(page);
+      await press(page, 'Order Id- 10011', (p) => heading(p, 'Order Details'));
+    },
+  ],
+  ['account', toAccount],
+  [
+    'account photo sheet',
+    async (page) => {
+      await toAccount(page);
+      await press(page, 'Change profile picture', (p) => p.getByRole('dialog', { name: 'Change profile picture' }));
+    },
+  ],
+  ['delivery address', viaDrawer('Edit delivery address', 'Add Delivery Address')],
+  ['about us', viaDrawer('Help &About Us', 'Help & About Us')],
+  ['contact us', viaDrawer('Contact Us', 'Contact US')],
+];
+
+type Finding = { rule: string; impact: string; target: string; html: string };
+
+test.describe('axe finds nothing serious', () => {
+  for (const [name, reach] of screens) {
+    test(name, async ({ page }) => {
+      await reach(page);
+      const { violations } = await new AxeBuilder({ page }).disableRules(DESIGN_FIXED).analyze();
+      const failing: Finding[] = violations
+        .filter((v) => FAILING.has(v.impact ?? ''))
+        .flatMap((v) =>
+          v.nodes.map((n) => ({
+            rule: v.id,
+            impact: v.impact!,
+            target: n.target.join(' '),
+            html: n.html.slice(0, 120),
+          })),
+        );
+      expect(failing).toEqual([]);
+    });
+  }
+});
+
+/** The colour pairs docs/accessibility.md lists as fixed by the design, e.g. "#ffffff on #27c9a3". */
+const documentedPairs = new Set(
+  [...DOC.matchAll(/`(#[0-9a-f]{6})` on `(#[0-9a-f]{6})`/gi)].map((m) => `${m[1]} on ${m[2]}`.toLowerCase()),
+);
+
+test.describe('low contrast comes only from the design', () => {
+  // A colour pair that axe finds too faint must be one the design fixed: a new one is a fault.
+  for (const [name, reach] of screens) {
+    test(name, async ({ page }) => {
+      await reach(page);
+      const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      const pairs = violations.flatMap((v) =>
+        v.nodes.map((n) => {
+          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+          return `${data?.fgColor} on ${data?.bgColor}`.toLowerCase();
+        }),
+      );
+      expect(pairs.filter((p) => !documentedPairs.has(p))).toEqual([]);
+    });
+  }
+});
+
+// ---- Keyboard ---------------------------------------------------------------------------
+
+type Stop = { role: string | null; name: string; hidden: boolean; inView: boolean; page: boolean; again: boolean };
+
+const stopOf = (page: Page) => focused(page).then(({ role, name }) => ({ role, name }));
+
+/** What the keyboard's focus is on now. */
+function focused(page: Page): Promise<Stop> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const w = window as unknown as { __firstStop?: Element };
+    const r = el.getBoundingClientRect();
+    return {
+      role: el.getAttribute('role') ?? (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' ? 'textbox' : null),
+      name: el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? '',
+      hidden: !!el.closest('[aria-hidden="true"]'),
+      inView: r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight,
+      page: el === document.body,
+      again: w.__firstStop === el,
+    };
+  });
+}
+
+/** Presses Tab until the focus comes round to its first stop again; returns every stop once. */
+async function tabStops(page: Page, limit = 60) {
+  const stops: Stop[] = [];
+  await page.evaluate(() => delete (window as unknown as { __firstStop?: Element }).__firstStop);
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await focused(page);
+    // Past the last control the focus rests on the page itself for one press.
+    if (stop.page) continue;
+    if (stop.again) return stops;
+    if (stops.length === 0)
+      await page.evaluate(
+        () => ((window as unknown as { __firstStop?: Element }).__firstStop = document.activeElement!),
+      );
+    stops.push(stop);
+  }
+  return stops;
+}
+
+const named = (stops: Stop[]) => stops.map((s) => `${s.role} ${s.name}`);
+
+test.describe('keyboard', () => {
+  // Every stop is a named control with a role that the screen reader can see and that is drawn.
+  for (const [name, reach] of screens.filter(([n]) => !n.includes('dialog') && !n.includes('sheet'))) {
+    test(`${name}: Tab stops only on named, visible controls`, async ({ page }) => {
+      await reach(page);
+      const stops = await tabStops(page);
+      expect(stops.length).toBeGreaterThan(0);
+      expect(stops.filter((s) => !s.role || !s.name || s.hidden || !s.inView)).toEqual([]);
+    });
+  }
+
+  test('a shopper registers with the keyboard alone', async ({ page }) => {
+    await openApp(page);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ role: 'button', name: 'SIGN UP' });
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('radio', { name: 'Register' })).toHaveAttribute('aria-checked', 'true');
+    // Login first, then Register: Space switches the form back and forth.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ role: 'radio', name: 'Login' });
+    await page.keyboard.press('Space');
+    await expect(page.getByPlaceholder('Confirm Password')).toHaveCount(0);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('radio', { name: 'Register' })).toHaveAttribute('aria-checked', 'true');
+    for (const text of ['Asha Rao', `97${Date.now()}`.slice(0, 10), 'green-basket-42', 'green-basket-42']) {
+      await page.keyboard.press('Tab');
+      await page.keyboard.type(text);
+    }
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ role: 'button', name: 'REGISTER' });
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ role: 'checkbox', name: 'Remember me' });
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('checkbox', { name: 'Remember me' })).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('the drawer opens from the menu button and its entries work', async ({ page }) => {
+    await registerAndLogin(page);
+    // Closed, the drawer lies under the content: its entries are not in the Tab order.
+    expect(named(await tabStops(page))).not.toContain('button Log-out');
+    await page.getByRole('button', { name: 'Open menu' }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(450);
+    // Open, the drawer's entries come in screen order, just before the menu button.
+    const stops = named(await tabStops(page));
+    const entries = ['Edit delivery address', 'Home', 'Account', 'Offers', 'Cart Items', 'Your Orders'];
+    entries.push('Help &About Us', 'Contact Us', 'Log-out', 'Open menu');
+    expect(stops.slice(-entries.length)).toEqual(entries.map((e) => `button ${e}`));
+    await page.getByRole('button', { name: 'Offers', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'Offers')).toBeVisible();
+  });
+
+  test('a unit list opens with Enter, Space chooses, Escape closes it unchanged', async ({ page }) => {
+    await registerAndLogin(page);
+    await press(page, 'View all', (p) => heading(p, 'New Stock'));
+    const box = page.getByRole('button', { name: 'Unit: 1kg' }).first();
+    await box.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem')).toHaveCount(3);
+    // The focus moves in once the list has unfolded.
+    await expect.poll(() => stopOf(page)).toEqual({ role: 'menuitem', name: '1kg' });
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    // Every tile shows the one unit, and the focus is back on the box it came from.
+    await expect(page.getByRole('button', { name: 'Unit: 2kg' })).toHaveCount(5);
+    expect(await focused(page)).toMatchObject({ role: 'button', name: 'Unit: 2kg' });
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem')).toHaveCount(3);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Unit: 2kg' })).toHaveCount(5);
+    expect(await focused(page)).toMatchObject({ name: 'Unit: 2kg' });
+  });
+
+  test('the photo sheet takes the focus, keeps it, and Escape gives it back', async ({ page }) => {
+    await toAccount(page);
+    const camera = page.getByRole('button', { name: 'Change profile picture' });
+    await camera.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Change profile picture' });
+    await expect(sheet).toBeVisible();
+    // The sheet takes no answer while it fades in (225 ms).
+    await page.waitForTimeout(400);
+    const stops = named(await tabStops(page, 12));
+    for (const entry of ['Choose from photos', 'Take photo', 'Remove photo', 'Cancel']) {
+      expect(stops).toContain(`button ${entry}`);
+    }
+    // The form beneath cannot be reached while the sheet shows.
+    expect(stops.filter((s) => /Save|Gender|Back/.test(s))).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    expect(await focused(page)).toMatchObject({ role: 'button', name: 'Change profile picture' });
+  });
+
+  test('a wallet is chosen with Space; the dialog takes the focus and Enter answers it', async ({ page }) => {
+    await toPayment(page);
+    const wallet = page.getByRole('radio', { name: 'mobeo WALLET' });
+    await wallet.focus();
+    await page.keyboard.press('Space');
+    await expect(wallet).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: 'kivo pay' })).toHaveAttribute('aria-checked', 'false');
+    await button(page, 'Proceed').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect.poll(() => stopOf(page)).toEqual({ role: 'button', name: 'Yes' });
+    // Nothing beneath the dialog is in the Tab order.
+    expect(named(await tabStops(page, 6))).toEqual(['button Yes']);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  });
+
+  test('order tabs switch with the keyboard and only the shown page is in the Tab order', async ({ page }) => {
+    await toOrders(page);
+    const upcoming = page.getByRole('tab', { name: 'Up Coming', exact: true });
+    await upcoming.focus();
+    await page.keyboard.press('Space');
+    await expect(upcoming).toHaveAttribute('aria-selected', 'true');
+    const rows = named(await tabStops(page)).filter((s) => s.includes('Order Id-'));
+    expect(rows).toEqual(['button Order Id- 10010']);
+    await page.getByRole('tab', { name: 'Cancelled', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Order Id- 10009' })).toBeInViewport();
+  });
+});
+
+// ---- Touch areas --------------------------------------------------------------------------
+
+/** A finger just outside a small control: left of it by `dx`, level with its middle. */
+async function tapBeside(page: Page, control: Locator, dx: number) {
+  const b = await control.boundingBox();
+  if (!b) throw new Error('no box');
+  await page.touchscreen.tap(b.x - dx, b.y + b.height / 2);
+}
+
+test.describe('small targets take a near miss', () => {
+  test('the check box toggles from a tap beside it, and its drawing keeps its size', async ({ page }) => {
+    await openApp(page);
+    await press(page, 'LOGIN', (p) => p.getByRole('checkbox', { name: 'Remember me' }));
+    const check = page.getByRole('checkbox', { name: 'Remember me' });
+    const before = await check.boundingBox();
+    await tapBeside(page, check, 8);
+    await expect(check).toHaveAttribute('aria-checked', 'true');
+    expect(await check.boundingBox()).toEqual(before);
+    // Far away, nothing happens.
+    await tapBeside(page, check, 30);
+    await expect(check).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('the heart toggles from a tap beside it', async ({ page }) => {
+    await registerAndLogin(page);
+    await page.getByRole('button', { name: 'Spices' }).first().click();
+    const heart = page.getByRole('checkbox', { name: 'Favourite' });
+    await expect(heart).toHaveAttribute('aria-checked', 'true');
+    const b = (await heart.boundingBox())!;
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height + 8);
+    await expect(heart).toHaveAttribute('aria-checked', 'false');
+  });
+});

@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+import { countLiveTimers, heapAfterGc, openDrawer, registerAndLogin, toggleDrawer, type LiveCounts } from './steps';
+
+// Screens with carousels, timers or animations are opened from the drawer and closed with the
+// system back, again and again, each time at another moment of what they run. What they leave
+// behind shows in the counts of live timers, frames, listeners and observers, in the page's
+// nodes and in the JS heap after a garbage collection.
+
+const ROUNDS = Number(process.env.LEAK_ROUNDS ?? 100);
+// Rounds that first sit through a carousel turn (4 s, then 0..800 ms into the slide).
+const LONG_EVERY = 10;
+
+function mulberry32(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+type Screen = {
+  entry: string;
+  /** Shows while the screen is open; gone once it is closed. */
+  shown: (page: Page) => ReturnType<Page['locator']>;
+  busy?: (page: Page) => Promise<void>;
+};
+
+const screens: Record<string, Screen> = {
+  home: {
+    entry: 'Home',
+    shown: (page) => page.getByTestId('home-content').nth(1),
+    // Its own drawer starts moving and is left mid-run.
+    busy: (page) => page.getByRole('button', { name: 'Open menu' }).last().click({ force: true }),
+  },
+  cart: { entry: 'Cart Items', shown: (page) => page.getByText('My Cart', { exact: true }) },
+  about: { entry: 'Help &About Us', shown: (page) => page.getByTestId('about-carousel') },
+  orders: {
+    entry: 'Your Orders',
+    shown: (page) => page.getByText('Order History', { exact: true }),
+    busy: (page) => page.getByRole('tab', { name: 'Cancelled' }).click({ force: true }),
+  },
+};
+
+/** Elements in the document: a closed screen must take its own with it. */
+const nodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/**
+ * The fewest of each kind seen over one carousel period (4 s and a little): the home screen
+ * beneath keeps turning its carousels, whose slides come and go; a leaked loop never goes.
+ */
+async function steadyCounts(read: () => Promise<LiveCounts>, page: Page) {
+  let least = await read();
+  for (let waited = 0; waited < 4300; waited += 100) {
+    await page.waitForTimeout(100);
+    const now = await read();
+    least = Object.fromEntries(
+      Object.entries(least).map(([k, v]) => [k, Math.min(v, now[k as keyof LiveCounts])]),
+    ) as LiveCounts;
+  }
+  return least;
+}
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const [name, s] of Object.entries(screens)) {
+  test(`${name}: ${ROUNDS} rounds of opening and closing leave no timer, listener, node or heap behind`, async ({
+    page,
+  }) => {
+    test.setTimeout(600_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    const live = await countLiveTimers(page);
+    await registerAndLogin(page);
+    await openDrawer(page);
+    const random = mulberry32(name.length * 104729);
+    const cdp = await page.context().newCDPSession(page);
+
+    const round = async (i: number) => {
+      await page.getByRole('button', { name: s.entry, exact: true }).first().click();
+      await expect(s.shown(page)).toBeVisible();
+      if (i % LONG_EVERY === LONG_EVERY - 1) await page.waitForTimeout(4000 + Math.floor(random() * 800));
+      await s.busy?.(page);
+      await page.waitForTimeout(Math.floor(random() * 400));
+      await page.goBack({ waitUntil: 'commit' });
+      await expect(s.shown(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/home$/);
+    };
+
+    // A few rounds first, so code and pictures loaded on the first visit count as the start.
+    for (let i = 0; i < 3; i++) await round(i);
+    // What one open screen weighs, to judge what the rounds leave behind.
+    await page.getByRole('button', { name: s.entry, exact: true }).first().click();
+    await expect(s.shown(page)).toBeVisible();
+    await page.waitForTimeout(1000);
+    const open = await heapAfterGc(page, cdp);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(s.shown(page)).toHaveCount(0);
+    const start = { counts: await steadyCounts(live.counts, page), nodes: await nodes(page), heap: await heapAfterGc(page, cdp) };
+    const weight = open - start.heap;
+
+    const t0 = Date.now();
+    for (let i = 0; i < ROUNDS; i++) await round(i);
+    const seconds = (Date.now() - t0) / 1000;
+    const end = { counts: await steadyCounts(live.counts, page), nodes: await nodes(page), heap: await heapAfterGc(page, cdp) };
+    const perRound = (end.heap - start.heap) / ROUNDS;
+    console.log(
+      `${name}: ${ROUNDS} rounds in ${seconds.toFixed(0)} s; live ${JSON.stringify(end.counts)}; nodes ${end.nodes}; ` +
+        `open screen ${(weight / 1e3).toFixed(0)} kB, heap +${(perRound / 1e3).toFixed(1)} kB per round`,
+    );
+
+    const where = await live.where();
+    const changed = Object.fromEntries(
+      (Object.keys(end.counts) as (keyof LiveCounts)[]).filter((k) => end.counts[k] !== start.counts[k]).map((k) => [k, where[k]]),
+    );
+    expect(end.counts, `still alive:\n${JSON.stringify(changed, null, 1)}`).toEqual(start.counts);
+    expect(end.nodes).toBe(start.nodes);
+    // The heap grows a little with the browser's own records (compiled code, resource timings);
+    // a kept screen, or a good part of one, per round would be far more.
+    expect(weight).toBeGreaterThan(200e3);
+    expect(perRound).toBeLessThan(weight * 0.05);
+    expect(errors).toEqual([]);
+    // The drawer beneath is still where it was, and still works.
+    await toggleDrawer(page);
+    await expect.poll(async () => (await page.getByTestId('home-content').boundingBox())?.x).toBe(0);
+  });
+}

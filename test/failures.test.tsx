@@ -1,0 +1,286 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ActionSheetIOS, type ActionSheetIOSOptions } from 'react-native';
+import * as ExpoImagePicker from 'expo-image-picker';
+import { renderScreen } from './render';
+import { assets } from '../src/assets/registry';
+import { settings } from '../src/config/settings';
+import { setLauncherForTests, type UrlLauncher } from '../src/platform/launcher';
+
+// The outside world failing under the account and about screens: the real picker adapter over a
+// camera and gallery that cancel, fail or withdraw permission, and a URL launcher that says no or
+// throws while the shopper taps fast. None of it may change the screen or crash it.
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: jest.requireActual('../app.config.js')() },
+}));
+
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+// A launch nobody waits for ends, when it fails, in the platform's handler of uncaught errors.
+// Jest fails any test that leaves a promise rejection unhandled, so that handler is stood in for
+// here, at the launcher's edge: every launch the screens start is recorded with how it ended.
+type Outcome = { address: string; error?: string };
+const launches: Promise<Outcome>[] = [];
+jest.mock('../src/platform/launcher', () => {
+  const actual = jest.requireActual<typeof import('../src/platform/launcher')>('../src/platform/launcher');
+  return {
+    ...actual,
+    launch: (address: string) => {
+      const run = actual.launch(address);
+      launches.push(run.then(() => ({ address }), (e: Error) => ({ address, error: e.message })));
+      return run.catch(() => {});
+    },
+  };
+});
+
+const expo = jest.mocked(ExpoImagePicker);
+const picture = (name: string) => ({
+  canceled: false as const,
+  assets: [{ uri: `file:///dcim/${name}.jpg`, width: 4000, height: 3000 }],
+});
+const cancelled = { canceled: true as const, assets: null };
+
+let consoleError: jest.SpyInstance;
+let sheet: { options: ActionSheetIOSOptions; answer: (index: number | undefined) => void } | null;
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  launches.length = 0;
+  expo.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  consoleError = jest.spyOn(console, 'error');
+  sheet = null;
+  jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, callback) => {
+    sheet = { options, answer: (index) => callback(index as number) };
+  });
+});
+
+afterEach(() => {
+  // Nothing of this reached the log.
+  expect(consoleError).not.toHaveBeenCalled();
+  jest.restoreAllMocks();
+});
+
+// The camera button over the photo (its spoken name is being reworded).
+const CAMERA_BUTTON = /^(Photo|Change profile picture)$/;
+
+const DEFAULT_PHOTO = assets['lib/assets/imgs/prof.jpg'].source;
+
+function shownPhoto(): unknown {
+  const source = screen.getByLabelText('Profile photo').props.source;
+  return source && typeof source === 'object' && 'uri' in source ? source.uri : source;
+}
+
+/** Opens the photo sheet and answers it: an action's label, or undefined for a tap beside the sheet. */
+async function answerSheet(label: string | undefined) {
+  await fireEvent.press(screen.getByRole('button', { name: CAMERA_BUTTON }));
+  if (!sheet) throw new Error('no sheet shown');
+  const s = sheet;
+  const index = label === undefined ? undefined : (s.options.options as string[]).indexOf(label);
+  await act(async () => s.answer(index));
+}
+
+/** Everything the account screen shows that a failed pick could change, and where it is. */
+function accountShows(stack: () => string[]) {
+  return {
+    stack: stack(),
+    photo: shownPhoto(),
+    gender: screen.getByRole('button', { name: /^Gender: / }).props.accessibilityLabel,
+  };
+}
+
+type Setup = () => void;
+const fails = {
+  galleryCancels: () => expo.launchImageLibraryAsync.mockResolvedValue(cancelled as never),
+  cameraCancels: () => expo.launchCameraAsync.mockResolvedValue(cancelled as never),
+  galleryFails: () => expo.launchImageLibraryAsync.mockRejectedValue(new Error('gallery unavailable')),
+  cameraFails: () => expo.launchCameraAsync.mockRejectedValue(new Error('camera in use')),
+  cameraRefused: () => expo.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never),
+  permissionAskFails: () => expo.requestCameraPermissionsAsync.mockRejectedValue(new Error('no permission service')),
+} satisfies Record<string, Setup>;
+
+describe('account photo: the picker fails after a first photo was chosen', () => {
+  it.each<[string, Setup, 'Choose from photos' | 'Take photo', 'kept' | 'default', number]>([
+    // Backing out stores "nothing": the default picture is shown again, as the screen defines.
+    ['backing out of the gallery', fails.galleryCancels, 'Choose from photos', 'default', 0],
+    ['backing out of the camera', fails.cameraCancels, 'Take photo', 'default', 1],
+    ['the gallery failing', fails.galleryFails, 'Choose from photos', 'kept', 0],
+    ['the camera failing', fails.cameraFails, 'Take photo', 'kept', 1],
+    ['the camera permission refused', fails.cameraRefused, 'Take photo', 'kept', 0],
+    ['asking for the permission failing', fails.permissionAskFails, 'Take photo', 'kept', 0],
+  ])('%s leaves the screen as it was', async (_name, setup, action, photo, cameraOpens) => {
+    expo.launchImageLibraryAsync.mockResolvedValueOnce(picture('first') as never);
+    const { stack } = await renderScreen('Account', undefined, ['Offers']);
+    await answerSheet('Choose from photos');
+    expect(shownPhoto()).toBe('file:///dcim/first.jpg');
+    const before = accountShows(stack);
+    setup();
+    await answerSheet(action);
+    expect(accountShows(stack)).toEqual({ ...before, photo: photo === 'kept' ? before.photo : DEFAULT_PHOTO });
+    // A refused camera is never opened.
+    expect(expo.launchCameraAsync).toHaveBeenCalledTimes(cameraOpens);
+    // And the screen still works: the next request that succeeds shows its picture.
+    expo.launchImageLibraryAsync.mockResolvedValue(picture('after') as never);
+    await answerSheet('Choose from photos');
+    await waitFor(() => expect(shownPhoto()).toBe('file:///dcim/after.jpg'));
+  });
+
+  it('the camera permission withdrawn between two requests keeps the first camera photo', async () => {
+    expo.launchCameraAsync.mockResolvedValue(picture('by-camera') as never);
+    const { stack } = await renderScreen('Account');
+    await answerSheet('Take photo');
+    expect(shownPhoto()).toBe('file:///dcim/by-camera.jpg');
+    const before = accountShows(stack);
+    // Withdrawn in the system settings while the app was in the background.
+    expo.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    await answerSheet('Take photo');
+    expect(accountShows(stack)).toEqual(before);
+    expect(expo.requestCameraPermissionsAsync).toHaveBeenCalledTimes(2);
+    expect(expo.launchCameraAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap beside the sheet closes it and asks nobody', async () => {
+    expo.launchCameraAsync.mockResolvedValueOnce(picture('first') as never);
+    const { stack } = await renderScreen('Account');
+    await answerSheet('Take photo');
+    const before = accountShows(stack);
+    await answerSheet(undefined);
+    expect(accountShows(stack)).toEqual(before);
+    expect(expo.launchCameraAsync).toHaveBeenCalledTimes(1);
+    expect(expo.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a picture', picture('late')],
+    ['an error', new Error('camera gone')],
+  ])('a picker that answers with %s after the shopper went back changes nothing', async (_name, answer) => {
+    let finish: (v: unknown) => void = () => {};
+    let fail: (e: unknown) => void = () => {};
+    expo.launchCameraAsync.mockReturnValue(
+      new Promise((resolve, reject) => {
+        finish = resolve;
+        fail = reject;
+      }) as never,
+    );
+    const { stack, navigation } = await renderScreen('Account', undefined, ['Offers']);
+    await answerSheet('Take photo');
+    await act(async () => navigation.goBack());
+    await waitFor(() => expect(stack()).toEqual(['Offers']));
+    await act(async () => (answer instanceof Error ? fail(answer) : finish(answer)));
+    expect(stack()).toEqual(['Offers']);
+    // A new account screen starts from its own defaults, untouched by the late answer.
+    await act(async () => navigation.navigate('Account'));
+    await waitFor(() => expect(stack()).toEqual(['Offers', 'Account']));
+    expect(shownPhoto()).toEqual(DEFAULT_PHOTO);
+  });
+});
+
+// ---- The URL launcher ---------------------------------------------------------------------
+
+/** A launcher whose answers wait until released, so many taps can be in flight at once. */
+function gatedLauncher(behaviour: { can: boolean | 'throws' | 'rejects'; open?: 'throws' | 'rejects' }) {
+  const asked: string[] = [];
+  const opened: string[] = [];
+  const gates: (() => void)[] = [];
+  const fake: UrlLauncher = {
+    canOpen: (address) => {
+      asked.push(address);
+      if (behaviour.can === 'throws') throw new Error('launcher crashed');
+      return new Promise<boolean>((resolve, reject) =>
+        gates.push(() => (behaviour.can === 'rejects' ? reject(new Error('no resolver')) : resolve(behaviour.can === true))),
+      );
+    },
+    open: (address) => {
+      opened.push(address);
+      if (behaviour.open === 'throws') throw new Error('browser crashed');
+      if (behaviour.open === 'rejects') return Promise.reject(new Error('browser refused'));
+      return Promise.resolve();
+    },
+  };
+  const release = () => act(async () => gates.splice(0).forEach((g) => g()));
+  return { fake, asked, opened, release };
+}
+
+const TAPS = 12;
+
+/** What the about screen shows that a failed launch could change. */
+function aboutShows(stack: () => string[]) {
+  return {
+    stack: stack(),
+    entries: screen.getAllByRole('button').map((b) => b.props.accessibilityLabel),
+    carousel: screen.getAllByTestId('about-carousel').length,
+  };
+}
+
+describe('launcher failures under fast taps', () => {
+  let restore: () => void = () => {};
+  afterEach(() => restore());
+
+  const MAP = () => settings.mapAddress;
+
+  it.each<[string, Parameters<typeof gatedLauncher>[0], string | undefined, number]>([
+    ['answers no', { can: false }, `Could not launch ${MAP()}`, 0],
+    ['throws when asked', { can: 'throws' }, 'launcher crashed', 0],
+    ['fails to answer', { can: 'rejects' }, 'no resolver', 0],
+    ['says yes, then throws on opening', { can: true, open: 'throws' }, 'browser crashed', TAPS],
+    ['says yes, then fails to open', { can: true, open: 'rejects' }, 'browser refused', TAPS],
+    ['says yes and opens', { can: true }, undefined, TAPS],
+  ])(`${TAPS} fast taps on "Locate Us" when the launcher %s: one request each, the screen stays`, async (_name, behaviour, error, opens) => {
+    const launcher = gatedLauncher(behaviour);
+    restore = setLauncherForTests(launcher.fake);
+    const { stack } = await renderScreen('about_us', undefined, ['Offers']);
+    const before = aboutShows(stack);
+    for (let i = 0; i < TAPS; i++) await fireEvent.press(screen.getByRole('button', { name: 'Locate Us' }));
+    // Every tap has asked on its own before any answer came back.
+    expect(launcher.asked).toEqual(Array(TAPS).fill(MAP()));
+    await launcher.release();
+    const outcomes = await Promise.all(launches);
+    expect(outcomes).toEqual(Array(TAPS).fill(error ? { address: MAP(), error } : { address: MAP() }));
+    expect(launcher.opened).toEqual(Array(opens).fill(MAP()));
+    expect(aboutShows(stack)).toEqual(before);
+  });
+
+  it('a failed dial, then a failed map: each fails with its own address and the screen stays', async () => {
+    const launcher = gatedLauncher({ can: false });
+    restore = setLauncherForTests(launcher.fake);
+    const { stack } = await renderScreen('about_us');
+    const before = aboutShows(stack);
+    await fireEvent.press(screen.getByRole('button', { name: '(+91) 7123456789' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Locate Us' }));
+    await launcher.release();
+    expect(await Promise.all(launches)).toEqual([
+      { address: 'tel:07123456789', error: 'Could not launch tel:07123456789' },
+      { address: MAP(), error: `Could not launch ${MAP()}` },
+    ]);
+    expect(aboutShows(stack)).toEqual(before);
+  });
+
+  it.each<[string, Parameters<typeof gatedLauncher>[0], string]>([
+    ['answers no', { can: false }, 'Could not launch mailto:'],
+    ['throws', { can: 'throws' }, 'launcher crashed'],
+  ])('"SEND" when the mail launcher %s keeps the form and what was typed', async (_name, behaviour, error) => {
+    const launcher = gatedLauncher(behaviour);
+    restore = setLauncherForTests(launcher.fake);
+    const { stack } = await renderScreen('ContactUs', undefined, ['about_us']);
+    await fireEvent.changeText(screen.getByPlaceholderText('Your Name'), 'Asha');
+    for (let i = 0; i < 3; i++) await fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
+    await launcher.release();
+    const outcomes = await Promise.all(launches);
+    expect(outcomes).toHaveLength(3);
+    for (const o of outcomes) expect(o.error).toContain(error);
+    expect(stack()).toEqual(['about_us', 'ContactUs']);
+    // The form still holds the text: a second try sends it.
+    restore();
+    const works = gatedLauncher({ can: true });
+    restore = setLauncherForTests(works.fake);
+    await fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
+    await works.release();
+    await Promise.all(launches);
+    expect(works.opened).toHaveLength(1);
+    expect(decodeURIComponent(works.opened[0])).toContain('Message from Asha');
+  });
+});

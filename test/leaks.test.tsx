@@ -1,0 +1,105 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FakeClock } from './fakeClock';
+import { renderScreen } from './render';
+import { liveTimers } from '../src/platform/clock';
+import { liveMenuControllers } from '../src/screens/pages/drawer/menu-controller';
+import type { AppStackParamList } from '../src/navigation/types';
+
+// Screens that run something of their own (carousels, the drawer's frames, the tab strip's
+// slide) are pushed and popped over and over, each time left at a different moment of what it
+// was doing; afterwards nothing of theirs may still be alive.
+
+const ROUNDS = 100;
+
+function mulberry32(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+let fake: FakeClock;
+let restore: () => void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = new FakeClock();
+  restore = fake.install();
+});
+afterEach(async () => {
+  await act(async () => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  restore();
+});
+
+/** Moves our clock and jest's (which drives the libraries' own animations) together. */
+async function wait(ms: number) {
+  await act(async () => {
+    fake.advance(ms);
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+type Name = keyof AppStackParamList;
+
+/** What is alive right now: our timers and frame loops, jest's timers, drawer controllers and listeners. */
+function alive() {
+  return { clock: liveTimers(), jest: jest.getTimerCount(), ...liveMenuControllers() };
+}
+
+/** Something the screen starts before it is left: it is still running when the screen closes. */
+const busy: Partial<Record<Name, () => Promise<void>>> = {
+  HomePage: async () => {
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Open menu' }).at(-1)!);
+  },
+  OrderHistory: async () => {
+    await fireEvent.press(screen.getAllByRole('tab', { name: 'Cancelled' }).at(-1)!);
+  },
+};
+
+describe('screens that run timers or animations, pushed and popped', () => {
+  it.each<[Name, number]>([
+    ['HomePage', 3 + 1], // three carousels, the drawer's frames while it moves
+    ['CartPage', 1],
+    ['about_us', 1],
+    ['OrderHistory', 0],
+  ])(
+    `%s: after ${ROUNDS} rounds nothing of a closed screen is alive`,
+    async (name, ownTimers) => {
+      const random = mulberry32(name.length * 7919);
+      const { navigation } = await renderScreen('Offers');
+      // The base screen's own start-up timers have run out.
+      await wait(1000);
+      await wait(1000);
+      const before = alive();
+      let peak = 0;
+      let peakJest = 0;
+      for (let round = 0; round < ROUNDS; round++) {
+        await act(async () => navigation.dispatch(StackActions.push(name)));
+        // Leave it anywhere in its cycle: before, during or after a carousel's turn or a drawer run.
+        await wait(Math.floor(random() * 5000));
+        await busy[name]?.();
+        await wait(Math.floor(random() * 300));
+        peak = Math.max(peak, liveTimers() - before.clock);
+        peakJest = Math.max(peakJest, jest.getTimerCount() - before.jest);
+        await act(async () => navigation.goBack());
+        // The screen is gone at once: its own timers end with it, not later.
+        expect(liveTimers()).toBe(before.clock);
+        expect(liveMenuControllers()).toEqual({ controllers: before.controllers, listeners: before.listeners });
+      }
+      await wait(1000);
+      await wait(1000);
+      expect(alive()).toEqual(before);
+      expect(fake.pending).toBe(0);
+      expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Offers']);
+      // The counts did see the screen's own timers (ours, and the libraries' on jest's) while it was open.
+      expect(peak).toBe(ownTimers);
+      expect(peakJest).toBeGreaterThan(0);
+    },
+    120_000,
+  );
+});
