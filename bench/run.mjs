@@ -245,9 +245,9 @@ export const measurements = [
     name: 'page push',
     screen: 'home',
     async run(page) {
-      // The stack's slide-in of the offers screen over the home screen.
-      const fig = await recordWindow(page, () => page.getByRole('button', { name: 'View all' }).first().click(), 450);
-      await page.getByText('1029 Items', { exact: true }).waitFor();
+      // The stack's slide-in of the product details over the home screen (the shopping path's first step).
+      const fig = await recordWindow(page, () => page.getByTestId('carousel-a').last().getByRole('button').first().click(), 450);
+      await page.getByText('Fine Grain Sugar', { exact: true }).waitFor();
       return frameRows(fig, 20);
     },
     async reset(page) {

@@ -355,34 +355,46 @@ test.describe('keyboard', () => {
 
 // ---- Touch areas --------------------------------------------------------------------------
 
-/** A finger just outside a small control: left of it by `dx`, level with its middle. */
-async function tapBeside(page: Page, control: Locator, dx: number) {
+// Clicks, not touches: Chromium moves a touch that lands near a control onto it by itself, which
+// would hide whether the control's own touch area is larger.
+
+/** A click just outside a small control: left of it by `dx`, level with its middle. */
+async function clickBeside(page: Page, control: Locator, dx: number) {
   const b = await control.boundingBox();
   if (!b) throw new Error('no box');
-  await page.touchscreen.tap(b.x - dx, b.y + b.height / 2);
+  await page.mouse.click(b.x - dx, b.y + b.height / 2);
 }
 
 test.describe('small targets take a near miss', () => {
-  test('the check box toggles from a tap beside it, and its drawing keeps its size', async ({ page }) => {
+  test('the check box toggles from a click beside it, and its drawing keeps its size', async ({ page }) => {
     await openApp(page);
     await press(page, 'LOGIN', (p) => p.getByRole('checkbox', { name: 'Remember me' }));
     const check = page.getByRole('checkbox', { name: 'Remember me' });
     const before = await check.boundingBox();
-    await tapBeside(page, check, 8);
+    await clickBeside(page, check, 8);
     await expect(check).toHaveAttribute('aria-checked', 'true');
     expect(await check.boundingBox()).toEqual(before);
     // Far away, nothing happens.
-    await tapBeside(page, check, 30);
+    await clickBeside(page, check, 30);
     await expect(check).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('the heart toggles from a tap beside it', async ({ page }) => {
+  test("the drawer's edit icon opens the address form from a click beside it", async ({ page }) => {
+    await registerAndLogin(page);
+    await openDrawer(page);
+    const edit = page.getByRole('button', { name: 'Edit delivery address' }).first();
+    const b = (await edit.boundingBox())!;
+    await page.mouse.click(b.x + b.width + 8, b.y + b.height / 2);
+    await expect(heading(page, 'Add Delivery Address')).toBeVisible();
+  });
+
+  test('the heart toggles from a click beside it', async ({ page }) => {
     await registerAndLogin(page);
     await page.getByRole('button', { name: 'Spices' }).first().click();
     const heart = page.getByRole('checkbox', { name: 'Favourite' });
     await expect(heart).toHaveAttribute('aria-checked', 'true');
     const b = (await heart.boundingBox())!;
-    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height + 8);
+    await page.mouse.click(b.x + b.width / 2, b.y + b.height + 8);
     await expect(heart).toHaveAttribute('aria-checked', 'false');
   });
 });

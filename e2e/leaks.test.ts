@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { countLiveTimers, heapAfterGc, openDrawer, registerAndLogin, toggleDrawer, type LiveCounts } from './steps';
+import { countLiveTimers, elementsInHeap, heapAfterGc, openDrawer, registerAndLogin, toggleDrawer, type LiveCounts } from './steps';
 
 // Screens with carousels, timers or animations are opened from the drawer and closed with the
 // system back, again and again, each time at another moment of what they run. What they leave
@@ -43,9 +43,6 @@ const screens: Record<string, Screen> = {
     busy: (page) => page.getByRole('tab', { name: 'Cancelled' }).click({ force: true }),
   },
 };
-
-/** Elements in the document: a closed screen must take its own with it. */
-const nodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 /**
  * The fewest of each kind seen over one carousel period (4 s and a little): the home screen
@@ -96,20 +93,28 @@ for (const [name, s] of Object.entries(screens)) {
     await page.getByRole('button', { name: s.entry, exact: true }).first().click();
     await expect(s.shown(page)).toBeVisible();
     await page.waitForTimeout(1000);
-    const open = await heapAfterGc(page, cdp);
+    const open = { heap: await heapAfterGc(page, cdp), elements: await elementsInHeap(page, cdp) };
     await page.goBack({ waitUntil: 'commit' });
     await expect(s.shown(page)).toHaveCount(0);
-    const start = { counts: await steadyCounts(live.counts, page), nodes: await nodes(page), heap: await heapAfterGc(page, cdp) };
-    const weight = open - start.heap;
+    const start = {
+      counts: await steadyCounts(live.counts, page),
+      elements: await elementsInHeap(page, cdp),
+      heap: await heapAfterGc(page, cdp),
+    };
 
     const t0 = Date.now();
     for (let i = 0; i < ROUNDS; i++) await round(i);
     const seconds = (Date.now() - t0) / 1000;
-    const end = { counts: await steadyCounts(live.counts, page), nodes: await nodes(page), heap: await heapAfterGc(page, cdp) };
+    const end = {
+      counts: await steadyCounts(live.counts, page),
+      elements: await elementsInHeap(page, cdp),
+      heap: await heapAfterGc(page, cdp),
+    };
     const perRound = (end.heap - start.heap) / ROUNDS;
     console.log(
-      `${name}: ${ROUNDS} rounds in ${seconds.toFixed(0)} s; live ${JSON.stringify(end.counts)}; nodes ${end.nodes}; ` +
-        `open screen ${(weight / 1e3).toFixed(0)} kB, heap +${(perRound / 1e3).toFixed(1)} kB per round`,
+      `${name}: ${ROUNDS} rounds in ${seconds.toFixed(0)} s; live ${JSON.stringify(end.counts)}; ` +
+        `elements ${JSON.stringify(end.elements)} (open: ${open.elements.attached}); ` +
+        `open screen +${((open.heap - start.heap) / 1e3).toFixed(0)} kB, heap +${(perRound / 1e3).toFixed(1)} kB per round`,
     );
 
     const where = await live.where();
@@ -117,11 +122,12 @@ for (const [name, s] of Object.entries(screens)) {
       (Object.keys(end.counts) as (keyof LiveCounts)[]).filter((k) => end.counts[k] !== start.counts[k]).map((k) => [k, where[k]]),
     );
     expect(end.counts, `still alive:\n${JSON.stringify(changed, null, 1)}`).toEqual(start.counts);
-    expect(end.nodes).toBe(start.nodes);
-    // The heap grows a little with the browser's own records (compiled code, resource timings);
-    // a kept screen, or a good part of one, per round would be far more.
-    expect(weight).toBeGreaterThan(200e3);
-    expect(perRound).toBeLessThan(weight * 0.05);
+    // No element of a closed screen is left, in the page or held in memory.
+    expect(open.elements.attached).toBeGreaterThan(start.elements.attached);
+    expect(end.elements).toEqual(start.elements);
+    // The heap grows a little with the browser's own records (compiled code, resource timings,
+    // the test's network log); a kept screen weighs hundreds of kB.
+    expect(perRound).toBeLessThan(50e3);
     expect(errors).toEqual([]);
     // The drawer beneath is still where it was, and still works.
     await toggleDrawer(page);

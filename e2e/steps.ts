@@ -254,3 +254,29 @@ export async function heapAfterGc(page: Page, session?: CDPSession) {
   if (!session) await cdp.detach();
   return usedSize;
 }
+
+/**
+ * Elements still in the JS heap after a garbage collection, and how many of them are in the
+ * document: the rest are detached, kept alive only by something that still points at them.
+ */
+export async function elementsInHeap(page: Page, session?: CDPSession) {
+  const cdp = session ?? (await page.context().newCDPSession(page));
+  await cdp.send('HeapProfiler.collectGarbage');
+  const proto = await cdp.send('Runtime.evaluate', { expression: 'Element.prototype' });
+  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId! });
+  const counted = await cdp.send('Runtime.callFunctionOn', {
+    objectId: found.objects.objectId!,
+    // The prototypes themselves are among the objects found; only real elements answer isConnected.
+    functionDeclaration: `function () {
+      const connected = (e) => { try { return e.isConnected; } catch { return undefined; } };
+      const real = this.filter((e) => connected(e) !== undefined);
+      return [real.length, real.filter((e) => connected(e)).length];
+    }`,
+    returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObject', { objectId: found.objects.objectId! });
+  await cdp.send('Runtime.releaseObject', { objectId: proto.result.objectId! });
+  if (!session) await cdp.detach();
+  const [inHeap, attached] = counted.result.value as [number, number];
+  return { inHeap, attached, detached: inHeap - attached };
+}
