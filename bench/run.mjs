@@ -404,6 +404,7 @@ async function memoryRows(browser, base) {
   const cdp = await context.newCDPSession(page);
   await page.goto(base);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+  await page.waitForSelector('body[data-app-ready]', { state: 'attached' });
   await reachHome(page);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.waitForTimeout(500);
@@ -496,8 +497,9 @@ function chromiumPath() {
 }
 
 async function main() {
-  buildWebIfStale();
-  const appDist = path.join(root, 'dist');
+  // A folder of its own, so a test run building dist/ meanwhile cannot disturb the figures.
+  buildWebIfStale({ out: 'dist-bench' });
+  const appDist = path.join(root, 'dist-bench');
   const baseDist = buildBaseline();
   const server = await serve(appDist, 0);
   const baseServer = await serve(baseDist, 0);
@@ -529,6 +531,7 @@ async function main() {
         const page = await context.newPage();
         await page.goto(base);
         await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+        await page.waitForSelector('body[data-app-ready]', { state: 'attached' });
         await page.evaluate(() => document.fonts.ready);
         await screens[m.screen](page);
         await m.before?.(page);
