@@ -2,21 +2,13 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../../navigation/types';
 import { argb, argbAt } from '../../../styles/colors';
-import {
-  border,
-  green,
-  hintStyleblacktextPM,
-  hintStylebtextPR,
-  hintStylesblacktextPM,
-  hintStylesmallrPR,
-  hintStylesmallwhitePR,
-} from '../../../styles/styles';
+import { border, green, hintStyleblacktextPM, hintStylesmallwhitePR } from '../../../styles/styles';
 import { AssetImage } from '../../widgets/asset-image';
 import { DiscountBadge } from '../../widgets/discount-badge';
 import { FavHeart } from '../../widgets/fav-heart';
 import { Tap } from '../../widgets/tap';
 import { TitleBar } from '../../widgets/title-bar';
-import { UnitDropdown } from '../../widgets/unit-dropdown';
+import { ProductInfo } from '../../widgets/product-info';
 
 const TILES = 5;
 
@@ -53,22 +45,12 @@ export function NewStocks({ navigation }: ScreenProps<'NewStocks'>) {
         <View style={styles.picturePart}>
           <AssetImage name="lib/assets/images/product.png" resizeMode="stretch" style={styles.picture} />
         </View>
-        <View style={styles.middle}>
-          <View style={styles.brandLine}>
-            <View style={styles.vegPart}>
-              <AssetImage name="lib/assets/icons/veg.png" label="Vegetarian" style={styles.veg} />
-            </View>
-            <Text style={[hintStylesblacktextPM(), styles.brand]}>Fresho</Text>
-          </View>
-          <View style={styles.passive}>
-            <Text style={hintStylebtextPR()}>Lorem ipsum dolor.</Text>
-          </View>
-          <UnitDropdown value={selectedUnit} options={unitOptions} onChange={setSelectedUnit} box={styles.unitBox} />
-          <View style={styles.prices}>
-            <Text style={[hintStylesmallrPR(), styles.priceHalf]}>Rs 67</Text>
-            <Text style={[hintStylebtextPR(), styles.priceHalf, styles.newPrice]}>Rs 60</Text>
-          </View>
-        </View>
+        <ProductInfo
+          name="Fresho"
+          oldPrice="Rs 67"
+          newPrice="Rs 60"
+          unit={{ value: selectedUnit, options: unitOptions, onChange: setSelectedUnit }}
+        />
         <View style={styles.right}>
           <FavHeart fav={fav} onToggle={() => setFav(!fav)} />
           <View style={styles.addBox}>
@@ -126,16 +108,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', pointerEvents: 'box-none' },
   picturePart: { flex: 4, pointerEvents: 'none' },
   picture: { width: '100%', height: 100 },
-  middle: { flex: 5, paddingLeft: 10, alignItems: 'flex-start', gap: 4, pointerEvents: 'box-none' },
-  brandLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', pointerEvents: 'none' },
-  vegPart: { flex: 1 },
-  veg: { height: 12, width: 12 },
-  brand: { flex: 9 },
-  passive: { pointerEvents: 'none' },
-  unitBox: { height: 28, width: 129, maxWidth: '100%', borderWidth: 1, borderColor: argbAt(0xff707070, 0.26) },
-  prices: { flexDirection: 'row', alignSelf: 'stretch', pointerEvents: 'none' },
-  priceHalf: { flex: 1 },
-  newPrice: { textAlign: 'center' },
   right: { flex: 3, alignItems: 'center', pointerEvents: 'box-none' },
   addBox: { marginTop: 45, width: 65, height: 30, borderRadius: 17, backgroundColor: green, overflow: 'hidden' },
   addTap: { flex: 1, alignItems: 'center', justifyContent: 'center' },
