@@ -9,7 +9,8 @@ import { PageCarousel } from '../../widgets/carousel';
 import { ItemRow, itemRowDropdownBox } from '../../widgets/item-row';
 import { Tap } from '../../widgets/tap';
 import { TitleBar } from '../../widgets/title-bar';
-import { TotalsBlock, type TotalLine } from '../../widgets/totals-block';
+import { TotalsBlock } from '../../widgets/totals-block';
+import { grandTotal, peanutItem, sugarItem, totalsLines } from '../../widgets/basket';
 import { UnitDropdown } from '../../widgets/unit-dropdown';
 
 type MissingItem = { imageUrl: AssetKey; title: string };
@@ -23,13 +24,6 @@ const missingItems: readonly MissingItem[] = [
 ];
 
 const unitOptions = ['1kg', '2kg', '3kg'] as const;
-
-const totalsLines: readonly TotalLine[] = [
-  ['Sub Total', '$88.00'],
-  ['Tax', '$4.40'],
-  ['Delivery Charges', '$5.00'],
-];
-const grandTotal: TotalLine = ['Grand Total', '$97.40'];
 
 const STRIP_HEIGHT = 111;
 
@@ -53,27 +47,9 @@ export function CartPage({ navigation }: ScreenProps<'CartPage'>) {
     <UnitDropdown value={selectedUnit} options={unitOptions} onChange={setSelectedUnit} box={itemRowDropdownBox} />
   );
 
-  const newProductDetails = () => (
-    <ItemRow
-      picture="lib/assets/images/productdetail.png"
-      name="Suger"
-      oldPrice="Price-$20.00"
-      newPrice="$16.00"
-      badge="20% Off"
-      dropdown={dropdown}
-    />
-  );
+  const newProductDetails = () => <ItemRow {...sugarItem} dropdown={dropdown} />;
 
-  const newSecProductDetails = () => (
-    <ItemRow
-      picture="lib/assets/images/peanut.png"
-      name="Peanut"
-      oldPrice="Price-$80.00"
-      newPrice="$72.00"
-      badge="10% Off"
-      dropdown={dropdown}
-    />
-  );
+  const newSecProductDetails = () => <ItemRow {...peanutItem} dropdown={dropdown} />;
 
   const renderMissing = useCallback((item: MissingItem) => _missingCard(item), []);
 

@@ -4,38 +4,20 @@ import type { ScreenProps } from '../../../navigation/types';
 import { argb } from '../../../styles/colors';
 import { ItemRow, itemRowDropdownBox } from '../../widgets/item-row';
 import { TitleBar } from '../../widgets/title-bar';
-import { TotalsBlock, type TotalLine } from '../../widgets/totals-block';
+import { TotalsBlock } from '../../widgets/totals-block';
+import { grandTotal, peanutItem, sugarItem, totalsLines } from '../../widgets/basket';
 import { UnitDropdown } from '../../widgets/unit-dropdown';
-
-const totals: readonly TotalLine[] = [
-  ['Sub Total', '$88.00'],
-  ['Tax', '$4.40'],
-  ['Delivery Charges', '$5.00'],
-];
-const grandTotal: TotalLine = ['Grand Total', '$97.40'];
 
 /** The items and totals of an order; every order row opens the same one. */
 export function OrderDetails(_props: ScreenProps<'OrderDetails'>) {
   const [unitOptions] = useState<readonly string[]>(() => ['1kg']);
   const [selectedUnit, setSelectedUnit] = useState('1kg');
 
-  const newProductDetails = () => (
-    <ItemRow
-      picture="lib/assets/images/productdetail.png"
-      name="Suger"
-      oldPrice="Price-$20.00"
-      newPrice="$16.00"
-      badge="20% Off"
-    />
-  );
+  const newProductDetails = () => <ItemRow {...sugarItem} />;
 
   const newSecProductDetails = () => (
     <ItemRow
-      picture="lib/assets/images/peanut.png"
-      name="Peanut"
-      oldPrice="Price-$80.00"
-      newPrice="$72.00"
-      badge="10% Off"
+      {...peanutItem}
       dropdown={
         <UnitDropdown value={selectedUnit} options={unitOptions} onChange={setSelectedUnit} box={itemRowDropdownBox} />
       }
@@ -49,7 +31,7 @@ export function OrderDetails(_props: ScreenProps<'OrderDetails'>) {
         {newProductDetails()}
         {newSecProductDetails()}
       </ScrollView>
-      <TotalsBlock lines={totals} total={grandTotal} />
+      <TotalsBlock lines={totalsLines} total={grandTotal} />
     </View>
   );
 }
