@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, openDrawer, openFromDrawer, registerAndLogin } from './steps';
 
@@ -295,7 +295,7 @@ test.describe('keyboard', () => {
     await expect(page.getByRole('button', { name: 'Unit: 2kg' })).toHaveCount(5);
     expect(await focused(page)).toMatchObject({ role: 'button', name: 'Unit: 2kg' });
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('menuitem')).toHaveCount(3);
+    await expect.poll(() => stopOf(page)).toEqual({ role: 'menuitem', name: '1kg' });
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menuitem')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Unit: 2kg' })).toHaveCount(5);

@@ -175,7 +175,7 @@ const rows: Row[] = [
     'clear',
   ],
   ['orders', (page) => page.getByText('Order Id- 10011', { exact: true }).click(), 'an order row', /\/order$/, 'push'],
-  ['account', tap('Photo'), 'camera button', /\/account$/, 'popup'],
+  ['account', tap('Change profile picture'), 'camera button', /\/account$/, 'popup'],
   ['account', tap('Save'), 'Save', /\/home$/, 'push'],
   ['about', tap('Email Us'), 'Email Us', /\/contact-us$/, 'push'],
   ['card', tap('Save '), 'Save ', /\/payment$/, 'close'],

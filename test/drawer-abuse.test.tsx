@@ -140,8 +140,8 @@ describe('the drawer under abuse', () => {
     restore = fake.install();
     const swiped = await abuse(seed, { swipeWhileMoving: true });
     expect(swiped.swipes).toBeGreaterThan(10);
-    // Each swipe did reach the drawer's switch, which ignored it.
-    expect(swiped.taps).toBe(TOGGLES + swiped.swipes);
+    // Each swipe's two fast reports did reach the drawer's switch, which ignored them.
+    expect(swiped.taps).toBe(TOGGLES + 2 * swiped.swipes);
     expect(swiped.steps).toEqual(plain.steps);
     expect(swiped.rest).toBe(plain.rest);
     expectPlacedFor(swiped.rest);

@@ -168,12 +168,16 @@ describe('account photo: the picker fails after a first photo was chosen', () =>
     );
     const { stack, navigation } = await renderScreen('Account', undefined, ['Offers']);
     await answerSheet('Take photo');
+    // Each change of screen is let run to its end inside act, so its own animations are drawn.
+    const settle = () => act(() => new Promise((done) => setTimeout(done, 300)));
     await act(async () => navigation.goBack());
+    await settle();
     await waitFor(() => expect(stack()).toEqual(['Offers']));
     await act(async () => (answer instanceof Error ? fail(answer) : finish(answer)));
     expect(stack()).toEqual(['Offers']);
     // A new account screen starts from its own defaults, untouched by the late answer.
     await act(async () => navigation.navigate('Account'));
+    await settle();
     await waitFor(() => expect(stack()).toEqual(['Offers', 'Account']));
     expect(shownPhoto()).toEqual(DEFAULT_PHOTO);
   });

@@ -80,8 +80,9 @@ describe('screens that run timers or animations, pushed and popped', () => {
       let peakJest = 0;
       for (let round = 0; round < ROUNDS; round++) {
         await act(async () => navigation.dispatch(StackActions.push(name)));
-        // Leave it anywhere in its cycle: before, during or after a carousel's turn or a drawer run.
-        await wait(Math.floor(random() * 5000));
+        // Leave it at another moment each time: mostly early, every fifth time through a
+        // carousel's turn (due at 4 s, 800 ms long), sometimes in the middle of it.
+        await wait(round % 5 === 4 ? 3900 + Math.floor(random() * 1000) : Math.floor(random() * 1200));
         await busy[name]?.();
         await wait(Math.floor(random() * 300));
         peak = Math.max(peak, liveTimers() - before.clock);

@@ -21,5 +21,7 @@ export const BorderedField = forwardRef<TextInput, Props>(function BorderedField
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, alignSelf: 'stretch' },
+  // minWidth 0: in a browser an input is otherwise at least as wide as its default size and
+  // pushes out of the box, over its neighbours and past the icon.
+  input: { flex: 1, alignSelf: 'stretch', minWidth: 0 },
 });

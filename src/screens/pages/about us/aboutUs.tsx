@@ -89,9 +89,13 @@ export const about_us = function AboutUs({ navigation }: ScreenProps<'about_us'>
       <ScrollView ref={scrollController} style={styles.scroll}>
         {[0].map(_buildTile)}
         <View style={styles.body}>
-          <Text style={styles.heading}>About Us</Text>
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+            About Us
+          </Text>
           <Text style={styles.paragraph}>{COMPANY}</Text>
-          <Text style={styles.heading}>Get in Touch</Text>
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+            Get in Touch
+          </Text>
           <Card style={styles.card}>
             {divider('d1')}
             <List.Item

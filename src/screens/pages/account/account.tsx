@@ -54,10 +54,15 @@ function row(label: string, control: React.ReactNode) {
   );
 }
 
+// Nothing reads these fields; the limits only keep a huge paste out of them.
+const LINE_MAX = 100;
+const PASSWORD_MAX = 128;
+const ADDRESS_MAX = 500;
+
 function inputTextbox(label: string) {
   return (
     <View style={styles.box}>
-      <TextField accessibilityLabel={label} keyboardType="default" style={styles.input} />
+      <TextField accessibilityLabel={label} keyboardType="default" maxLength={LINE_MAX} style={styles.input} />
     </View>
   );
 }
@@ -65,7 +70,13 @@ function inputTextbox(label: string) {
 function password(label: string) {
   return (
     <View style={styles.box}>
-      <TextField accessibilityLabel={label} keyboardType="default" secureTextEntry style={styles.input} />
+      <TextField
+        accessibilityLabel={label}
+        keyboardType="default"
+        secureTextEntry
+        maxLength={PASSWORD_MAX}
+        style={styles.input}
+      />
     </View>
   );
 }
@@ -77,6 +88,7 @@ function address(label: string) {
         accessibilityLabel={label}
         multiline
         numberOfLines={2}
+        maxLength={ADDRESS_MAX}
         scrollEnabled
         textAlignVertical="top"
         style={[styles.input, styles.address]}

@@ -13,6 +13,8 @@ import { TitleBar } from '../../widgets/title-bar';
 const WHITE = argb(0xffffffff);
 const UNDERLINE = argb(0x1f000000);
 const HINT = argbAt(0xff000000, 0.6);
+// The longest text each field takes: room for a message, no room for a pasted book.
+const MAX_LENGTH: Record<keyof ContactMessage, number> = { name: 100, email: 100, mobile: 100, message: 500 };
 
 /** Hands the message to the mail app; like the other launches, nobody waits for it. */
 function compose(message: ContactMessage) {
@@ -33,6 +35,7 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
         keyboardType="default"
         multiline={false}
         numberOfLines={1}
+        maxLength={MAX_LENGTH[key]}
         onChangeText={(text) => {
           typed.current[key] = text;
         }}
@@ -45,7 +48,9 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
     <View style={styles.screen}>
       <TitleBar title="Contact US" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Text>Write To Us</Text>
+        <Text accessibilityRole="header" aria-level={2}>
+          Write To Us
+        </Text>
         <View style={styles.accent} />
         {inputfield('Your Name', 'name')}
         {inputfield('Your Email', 'email')}

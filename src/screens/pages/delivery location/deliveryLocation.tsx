@@ -9,11 +9,21 @@ import { TitleBar } from '../../widgets/title-bar';
 
 const WHITE = argb(0xffffffff);
 const BOX_BORDER = argbAt(0xff707070, 0.27);
+// Nothing reads these fields; the limits only keep a huge paste out of them.
+const LINE_MAX = 100;
+const ADDRESS_MAX = 500;
 
 function inputTextbox(label: string) {
   return (
     <View style={styles.box}>
-      <TextField accessibilityLabel={label} keyboardType="default" style={[hintStyleblackPR(), styles.line]} />
+      <TextField
+        accessibilityLabel={label}
+        // Marked with a red star on the screen.
+        aria-required
+        keyboardType="default"
+        maxLength={LINE_MAX}
+        style={[hintStyleblackPR(), styles.line]}
+      />
     </View>
   );
 }
@@ -23,8 +33,11 @@ function addressbox(label: string) {
     <View style={styles.box}>
       <TextField
         accessibilityLabel={label}
+        // Marked with a red star on the screen.
+        aria-required
         multiline
         numberOfLines={4}
+        maxLength={ADDRESS_MAX}
         keyboardType="default"
         submitBehavior="newline"
         textAlignVertical="top"

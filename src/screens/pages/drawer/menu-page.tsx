@@ -71,7 +71,7 @@ export function MenuScreen() {
           <View style={styles.deliveryLine}>
             <Text style={[hintStylesblackPM(), styles.address]}>Lorem ipsum dolor sit amet. jidjtam ..</Text>
             <View style={styles.editBox}>
-              <Tap label="Edit delivery address" onPress={() => navigation.push('DeliveryLocation')}>
+              <Tap label="Edit delivery address" hitSlop={12} onPress={() => navigation.push('DeliveryLocation')}>
                 <AssetImage name="lib/assets/icons/edit.png" />
               </Tap>
             </View>

@@ -22,7 +22,7 @@ import type { AssetKey } from '../../../assets/registry';
 import { AssetImage } from '../../widgets/asset-image';
 import { EASE_IN, PageCarousel } from '../../widgets/carousel';
 import { Glyph } from '../../widgets/glyph';
-import { Tap } from '../../widgets/tap';
+import { Tap, TapsFocusable } from '../../widgets/tap';
 import { Titles } from '../../widgets/titles';
 import { MenuState, useMenu, useMenuState, useMenuToggle } from './menu-controller';
 
@@ -181,7 +181,7 @@ function _heading(title: string, onViewAll?: () => void) {
   return (
     <View style={styles.heading}>
       <View style={styles.half}>
-        <Text style={hintStyletextPM()} accessibilityRole="header">
+        <Text style={hintStyletextPM()} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
       </View>
@@ -240,7 +240,7 @@ function _banner() {
         </View>
         <View style={[styles.bannerHalf, styles.circleBox]}>
           <View style={styles.circle}>
-            <AssetImage name="lib/assets/icons/flat.png" />
+            <AssetImage name="lib/assets/icons/flat.png" label="Flat 50% off" />
           </View>
         </View>
       </View>
@@ -329,7 +329,7 @@ export function ZoomScaffold({ menuScreen }: { menuScreen: React.ReactElement })
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         aria-hidden={covered || undefined}
       >
-        {menuScreen}
+        <TapsFocusable.Provider value={!covered}>{menuScreen}</TapsFocusable.Provider>
       </View>
       {createContentDisplay()}
     </View>
