@@ -166,7 +166,9 @@ test.describe('bad input on every field', () => {
         const target = field(page, f.label);
         await expect(target, f.label).toHaveCount(1);
         const tag = await target.evaluate((el) => el.tagName);
-        expect(tag, `${f.label} is ${f.multiLine ? 'multi-line' : 'one line'}`).toBe(f.multiLine ? 'TEXTAREA' : 'INPUT');
+        expect(tag, `${f.label} is ${f.multiLine ? 'multi-line' : 'one line'}`).toBe(
+          f.multiLine ? 'TEXTAREA' : 'INPUT',
+        );
         const box = await target.boundingBox();
         // The input lies inside the box drawn around it, so what it shows stays in the box.
         const frame = await target.evaluate((el) => {
@@ -224,7 +226,11 @@ const found = (haystack: string, needle: string) =>
 
 type Evidence = { storage: string; console: string; addresses: string; opened: string };
 
-async function evidence(page: Page, seen: ReturnType<typeof watch>, opened: () => Promise<string[]>): Promise<Evidence> {
+async function evidence(
+  page: Page,
+  seen: ReturnType<typeof watch>,
+  opened: () => Promise<string[]>,
+): Promise<Evidence> {
   return {
     storage: JSON.stringify(await stored(page)),
     console: seen.logged.join('\n'),
@@ -275,7 +281,9 @@ test.describe('nothing typed leaves its field', () => {
     expect(placesOf(e, phone)).toEqual(['storage']);
     expect(placesOf(e, password)).toEqual([]);
     const { local } = await stored(page);
-    const store = Object.values(local).map((v) => JSON.parse(v ?? 'null')).find((v) => v?.accounts);
+    const store = Object.values(local)
+      .map((v) => JSON.parse(v ?? 'null'))
+      .find((v) => v?.accounts);
     const account = store.accounts.find((a: { phone: string }) => a.phone === phone);
     expect(account).toMatchObject({ name, phone, hash: expect.stringMatching(/^[0-9a-f]{64}$/) });
     expect(Object.keys(account).sort()).toEqual(['hash', 'kdf', 'name', 'phone', 'salt']);
@@ -289,7 +297,12 @@ test.describe('nothing typed leaves its field', () => {
       FORMS[2].fields,
       (page) => page.getByRole('button', { name: 'Save', exact: true }).click(),
     ],
-    ['account', openAccount, FORMS[3].fields, (page) => page.getByRole('button', { name: 'Save', exact: true }).click()],
+    [
+      'account',
+      openAccount,
+      FORMS[3].fields,
+      (page) => page.getByRole('button', { name: 'Save', exact: true }).click(),
+    ],
     [
       'delivery address',
       openDeliveryAddress,
@@ -355,7 +368,9 @@ test.describe('nothing typed leaves its field', () => {
         await expect.poll(opened).toHaveLength(1);
         const raw = (await opened())[0];
         // One recipient, then exactly the two query fields, every character of them encoded.
-        expect(raw).toMatch(/^mailto:hello@harvestnook\.example\?subject=[A-Za-z0-9%._~!*'()-]*&body=[A-Za-z0-9%._~!*'()-]*$/);
+        expect(raw).toMatch(
+          /^mailto:hello@harvestnook\.example\?subject=[A-Za-z0-9%._~!*'()-]*&body=[A-Za-z0-9%._~!*'()-]*$/,
+        );
         const url = new URL(raw);
         expect(decodeURIComponent(url.pathname)).toBe(CONTACT_EMAIL);
         expect([...url.searchParams.keys()]).toEqual(['subject', 'body']);

@@ -48,7 +48,9 @@ test(`${TOGGLES} taps on the menu button at random gaps of 0 to 300 ms end at re
     between.add(JSON.stringify(await placed(page)));
   }
   // Some taps did land mid-run: the content was seen between its two places.
-  expect([...between].filter((p) => p !== JSON.stringify(OPEN) && p !== JSON.stringify(CLOSED)).length).toBeGreaterThan(0);
+  expect([...between].filter((p) => p !== JSON.stringify(OPEN) && p !== JSON.stringify(CLOSED)).length).toBeGreaterThan(
+    0,
+  );
   await page.waitForTimeout(600);
   const rest = await placed(page);
   expect([OPEN, CLOSED]).toContainEqual(rest);

@@ -1,5 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-import { countLiveTimers, elementsInHeap, heapAfterGc, openDrawer, registerAndLogin, toggleDrawer, type LiveCounts } from './steps';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import {
+  countLiveTimers,
+  elementsInHeap,
+  heapAfterGc,
+  openDrawer,
+  registerAndLogin,
+  toggleDrawer,
+  type LiveCounts,
+} from './steps';
 
 // Screens with carousels, timers or animations are opened from the drawer and closed with the
 // system back, again and again, each time at another moment of what they run. What they leave
@@ -45,19 +53,30 @@ const screens: Record<string, Screen> = {
 };
 
 /**
- * The fewest of each kind seen over one carousel period (4 s and a little): the home screen
- * beneath keeps turning its carousels, whose slides come and go; a leaked loop never goes.
+ * Counts over one carousel period (4 s and a little): the home screen beneath keeps turning its
+ * carousels, whose slides start frames and add or drop a few elements while they run. Timers and
+ * the like: the fewest seen (a leaked loop never goes). Elements in the document, and detached
+ * ones still held in memory (after a garbage collection), every 1.5 s: the pair seen most often,
+ * the one at rest between slides.
  */
-async function steadyCounts(read: () => Promise<LiveCounts>, page: Page) {
-  let least = await read();
+async function steadyCounts(read: () => Promise<LiveCounts>, page: Page, cdp: CDPSession) {
+  const elements = async () => {
+    const inDocument = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return JSON.stringify({ inDocument, detached: (await elementsInHeap(page, cdp)).detached });
+  };
+  let counts = await read();
+  const samples = [await elements()];
   for (let waited = 0; waited < 4300; waited += 100) {
     await page.waitForTimeout(100);
     const now = await read();
-    least = Object.fromEntries(
-      Object.entries(least).map(([k, v]) => [k, Math.min(v, now[k as keyof LiveCounts])]),
+    counts = Object.fromEntries(
+      Object.entries(counts).map(([k, v]) => [k, Math.min(v, now[k as keyof LiveCounts])]),
     ) as LiveCounts;
+    if (waited % 1500 === 1400) samples.push(await elements());
   }
-  return least;
+  const often = (x: string) => samples.filter((y) => y === x).length;
+  const usual = [...samples].sort((x, y) => often(y) - often(x))[0];
+  return { counts, elements: JSON.parse(usual) as { inDocument: number; detached: number } };
 }
 
 test.describe.configure({ mode: 'parallel' });
@@ -93,37 +112,34 @@ for (const [name, s] of Object.entries(screens)) {
     await page.getByRole('button', { name: s.entry, exact: true }).first().click();
     await expect(s.shown(page)).toBeVisible();
     await page.waitForTimeout(1000);
-    const open = { heap: await heapAfterGc(page, cdp), elements: await elementsInHeap(page, cdp) };
+    const open = {
+      heap: await heapAfterGc(page, cdp),
+      elements: await page.evaluate(() => document.getElementsByTagName('*').length),
+    };
     await page.goBack({ waitUntil: 'commit' });
     await expect(s.shown(page)).toHaveCount(0);
-    const start = {
-      counts: await steadyCounts(live.counts, page),
-      elements: await elementsInHeap(page, cdp),
-      heap: await heapAfterGc(page, cdp),
-    };
+    const start = { ...(await steadyCounts(live.counts, page, cdp)), heap: await heapAfterGc(page, cdp) };
 
     const t0 = Date.now();
     for (let i = 0; i < ROUNDS; i++) await round(i);
     const seconds = (Date.now() - t0) / 1000;
-    const end = {
-      counts: await steadyCounts(live.counts, page),
-      elements: await elementsInHeap(page, cdp),
-      heap: await heapAfterGc(page, cdp),
-    };
+    const end = { ...(await steadyCounts(live.counts, page, cdp)), heap: await heapAfterGc(page, cdp) };
     const perRound = (end.heap - start.heap) / ROUNDS;
     console.log(
       `${name}: ${ROUNDS} rounds in ${seconds.toFixed(0)} s; live ${JSON.stringify(end.counts)}; ` +
-        `elements ${JSON.stringify(end.elements)} (open: ${open.elements.attached}); ` +
+        `elements ${JSON.stringify(end.elements)} (open: ${open.elements}); ` +
         `open screen +${((open.heap - start.heap) / 1e3).toFixed(0)} kB, heap +${(perRound / 1e3).toFixed(1)} kB per round`,
     );
 
     const where = await live.where();
     const changed = Object.fromEntries(
-      (Object.keys(end.counts) as (keyof LiveCounts)[]).filter((k) => end.counts[k] !== start.counts[k]).map((k) => [k, where[k]]),
+      (Object.keys(end.counts) as (keyof LiveCounts)[])
+        .filter((k) => end.counts[k] !== start.counts[k])
+        .map((k) => [k, where[k]]),
     );
     expect(end.counts, `still alive:\n${JSON.stringify(changed, null, 1)}`).toEqual(start.counts);
     // No element of a closed screen is left, in the page or held in memory.
-    expect(open.elements.attached).toBeGreaterThan(start.elements.attached);
+    expect(open.elements).toBeGreaterThan(start.elements.inDocument);
     expect(end.elements).toEqual(start.elements);
     // The heap grows a little with the browser's own records (compiled code, resource timings,
     // the test's network log); a kept screen weighs hundreds of kB.

@@ -184,12 +184,16 @@ export async function countLiveTimers(page: Page) {
     const watched = (t: EventTarget) => t === window || t === document;
     const add = EventTarget.prototype.addEventListener;
     const remove = EventTarget.prototype.removeEventListener;
-    const captureOf = (o: unknown) => (typeof o === 'boolean' ? o : !!(o as AddEventListenerOptions | undefined)?.capture);
+    const captureOf = (o: unknown) =>
+      typeof o === 'boolean' ? o : !!(o as AddEventListenerOptions | undefined)?.capture;
     EventTarget.prototype.addEventListener = function (type, fn, options) {
       if (watched(this) && fn) {
         const capture = captureOf(options);
         const once = typeof options === 'object' && !!options?.once;
-        if (!once && !listeners.some((l) => l.target === this && l.type === type && l.fn === fn && l.capture === capture)) {
+        if (
+          !once &&
+          !listeners.some((l) => l.target === this && l.type === type && l.fn === fn && l.capture === capture)
+        ) {
           listeners.push({ target: this, type, fn, capture, at: origin() });
         }
       }
@@ -198,7 +202,9 @@ export async function countLiveTimers(page: Page) {
     EventTarget.prototype.removeEventListener = function (type, fn, options) {
       if (watched(this)) {
         const capture = captureOf(options);
-        const i = listeners.findIndex((l) => l.target === this && l.type === type && l.fn === fn && l.capture === capture);
+        const i = listeners.findIndex(
+          (l) => l.target === this && l.type === type && l.fn === fn && l.capture === capture,
+        );
         if (i >= 0) listeners.splice(i, 1);
       }
       return remove.call(this, type, fn, options);
@@ -256,8 +262,9 @@ export async function heapAfterGc(page: Page, session?: CDPSession) {
 }
 
 /**
- * Elements still in the JS heap after a garbage collection, and how many of them are in the
- * document: the rest are detached, kept alive only by something that still points at them.
+ * Elements in the JS heap after a garbage collection, and how many of them are in the document.
+ * Only elements that script has touched are in the heap, so `attached` is not the document's
+ * size; `detached` are out of the document and kept alive only by something that points at them.
  */
 export async function elementsInHeap(page: Page, session?: CDPSession) {
   const cdp = session ?? (await page.context().newCDPSession(page));

@@ -32,7 +32,12 @@ jest.mock('../src/platform/launcher', () => {
     ...actual,
     launch: (address: string) => {
       const run = actual.launch(address);
-      launches.push(run.then(() => ({ address }), (e: Error) => ({ address, error: e.message })));
+      launches.push(
+        run.then(
+          () => ({ address }),
+          (e: Error) => ({ address, error: e.message }),
+        ),
+      );
       return run.catch(() => {});
     },
   };
@@ -65,8 +70,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// The camera button over the photo (its spoken name is being reworded).
-const CAMERA_BUTTON = /^(Photo|Change profile picture)$/;
+// The camera button over the photo.
+const CAMERA_BUTTON = 'Change profile picture';
 
 const DEFAULT_PHOTO = assets['lib/assets/imgs/prof.jpg'].source;
 
@@ -195,7 +200,9 @@ function gatedLauncher(behaviour: { can: boolean | 'throws' | 'rejects'; open?: 
       asked.push(address);
       if (behaviour.can === 'throws') throw new Error('launcher crashed');
       return new Promise<boolean>((resolve, reject) =>
-        gates.push(() => (behaviour.can === 'rejects' ? reject(new Error('no resolver')) : resolve(behaviour.can === true))),
+        gates.push(() =>
+          behaviour.can === 'rejects' ? reject(new Error('no resolver')) : resolve(behaviour.can === true),
+        ),
       );
     },
     open: (address) => {
@@ -233,20 +240,23 @@ describe('launcher failures under fast taps', () => {
     ['says yes, then throws on opening', { can: true, open: 'throws' }, 'browser crashed', TAPS],
     ['says yes, then fails to open', { can: true, open: 'rejects' }, 'browser refused', TAPS],
     ['says yes and opens', { can: true }, undefined, TAPS],
-  ])(`${TAPS} fast taps on "Locate Us" when the launcher %s: one request each, the screen stays`, async (_name, behaviour, error, opens) => {
-    const launcher = gatedLauncher(behaviour);
-    restore = setLauncherForTests(launcher.fake);
-    const { stack } = await renderScreen('about_us', undefined, ['Offers']);
-    const before = aboutShows(stack);
-    for (let i = 0; i < TAPS; i++) await fireEvent.press(screen.getByRole('button', { name: 'Locate Us' }));
-    // Every tap has asked on its own before any answer came back.
-    expect(launcher.asked).toEqual(Array(TAPS).fill(MAP()));
-    await launcher.release();
-    const outcomes = await Promise.all(launches);
-    expect(outcomes).toEqual(Array(TAPS).fill(error ? { address: MAP(), error } : { address: MAP() }));
-    expect(launcher.opened).toEqual(Array(opens).fill(MAP()));
-    expect(aboutShows(stack)).toEqual(before);
-  });
+  ])(
+    `${TAPS} fast taps on "Locate Us" when the launcher %s: one request each, the screen stays`,
+    async (_name, behaviour, error, opens) => {
+      const launcher = gatedLauncher(behaviour);
+      restore = setLauncherForTests(launcher.fake);
+      const { stack } = await renderScreen('about_us', undefined, ['Offers']);
+      const before = aboutShows(stack);
+      for (let i = 0; i < TAPS; i++) await fireEvent.press(screen.getByRole('button', { name: 'Locate Us' }));
+      // Every tap has asked on its own before any answer came back.
+      expect(launcher.asked).toEqual(Array(TAPS).fill(MAP()));
+      await launcher.release();
+      const outcomes = await Promise.all(launches);
+      expect(outcomes).toEqual(Array(TAPS).fill(error ? { address: MAP(), error } : { address: MAP() }));
+      expect(launcher.opened).toEqual(Array(opens).fill(MAP()));
+      expect(aboutShows(stack)).toEqual(before);
+    },
+  );
 
   it('a failed dial, then a failed map: each fails with its own address and the screen stays', async () => {
     const launcher = gatedLauncher({ can: false });
