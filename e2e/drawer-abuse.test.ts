@@ -1,22 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { contentBox, registerAndLogin } from './steps';
+import { mulberry32 } from '../test/random';
 
 // The menu button hammered at random gaps: taps while the drawer moves are ignored, so the
 // drawer always comes to rest, open or closed, with the content exactly where that state puts it.
 
 const TOGGLES = 50;
 const SEED = Number(process.env.DRAWER_SEED ?? 20261220);
-
-function mulberry32(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const CLOSED = { left: 0, right: 360, top: 0, bottom: 640 };
 const OPEN = { left: 236, right: 524, top: 128, bottom: 640 };

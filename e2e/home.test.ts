@@ -30,7 +30,10 @@ test.describe('home drawer', () => {
 
   test('the content is shadowed and the title bar is dark', async ({ page }) => {
     await registerAndLogin(page);
-    const look = await page.getByTestId('home-content').last().evaluate((el) => getComputedStyle(el).boxShadow);
+    const look = await page
+      .getByTestId('home-content')
+      .last()
+      .evaluate((el) => getComputedStyle(el).boxShadow);
     expect(look).toBe('rgba(0, 0, 0, 0.16) 0px 5px 20px 10px');
     const bar = await page
       .getByRole('button', { name: 'Open menu' })
@@ -106,7 +109,9 @@ test.describe('home drawer', () => {
 test.describe('home carousels', () => {
   test('start at "Spices", turn every 4 s and go on from the fourth to the first forwards', async ({ page }) => {
     await registerAndLogin(page);
-    const first = await Promise.all(['carousel-a', 'carousel-b', 'carousel-c'].map((c) => currentTile(page, c).textContent()));
+    const first = await Promise.all(
+      ['carousel-a', 'carousel-b', 'carousel-c'].map((c) => currentTile(page, c).textContent()),
+    );
     expect(first).toEqual([' Spices', ' Spices', ' Spices']);
     expect(Math.round((await currentTile(page).boundingBox())!.x)).toBe(8);
     await expect(currentTile(page)).toHaveText(' Mushroom', { timeout: 5500 });

@@ -8,6 +8,7 @@ import {
   toggleDrawer,
   type LiveCounts,
 } from './steps';
+import { mulberry32 } from '../test/random';
 
 // Screens with carousels, timers or animations are opened from the drawer and closed with the
 // system back, again and again, each time at another moment of what they run. What they leave
@@ -17,17 +18,6 @@ import {
 const ROUNDS = Number(process.env.LEAK_ROUNDS ?? 100);
 // Rounds that first sit through a carousel turn (4 s, then 0..800 ms into the slide).
 const LONG_EVERY = 10;
-
-function mulberry32(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Screen = {
   entry: string;

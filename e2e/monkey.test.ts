@@ -1,20 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { registerAndLogin, swipe } from './steps';
+import { mulberry32 } from '../test/random';
 
 // Random use from a fixed seed; MONKEY_SEED replays another run, MONKEY_ACTIONS changes its length.
 const SEED = Number(process.env.MONKEY_SEED ?? 20261219);
 const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 2000);
-
-function mulberry32(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const odd = [
   'x'.repeat(10_000),

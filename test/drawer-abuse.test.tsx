@@ -5,6 +5,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { FakeClock } from './fakeClock';
 import { renderScreen } from './render';
 import { MenuController, MenuState } from '../src/screens/pages/drawer/menu-controller';
+import { mulberry32 } from './random';
 
 // A shopper hammering the menu button: 50 taps at random gaps of 0 to 300 ms on the real home
 // screen. Taps while the drawer moves are ignored, so every run ends at rest with the content
@@ -12,17 +13,6 @@ import { MenuController, MenuState } from '../src/screens/pages/drawer/menu-cont
 
 const TOGGLES = 50;
 const SEEDS = [1, 20261220, 777];
-
-function mulberry32(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 let fake: FakeClock;
 let restore: () => void;

@@ -5,23 +5,13 @@ import { renderScreen } from './render';
 import { liveTimers } from '../src/platform/clock';
 import { liveMenuControllers } from '../src/screens/pages/drawer/menu-controller';
 import type { AppStackParamList } from '../src/navigation/types';
+import { mulberry32 } from './random';
 
 // Screens that run something of their own (carousels, the drawer's frames, the tab strip's
 // slide) are pushed and popped over and over, each time left at a different moment of what it
 // was doing; afterwards nothing of theirs may still be alive.
 
 const ROUNDS = 100;
-
-function mulberry32(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 let fake: FakeClock;
 let restore: () => void;
