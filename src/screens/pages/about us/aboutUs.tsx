@@ -83,6 +83,18 @@ export const about_us = function AboutUs({ navigation }: ScreenProps<'about_us'>
     </View>
   );
 
+  // One contact entry: an icon and a one-line title, the whole entry the tap target.
+  const entry = (title: string, icon: string, onPress: () => void) => (
+    <List.Item
+      title={title}
+      titleNumberOfLines={1}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      left={(props) => <List.Icon {...props} icon={icon} />}
+      onPress={onPress}
+    />
+  );
+
   return (
     <View style={styles.screen}>
       <TitleBar title="Help & About Us" />
@@ -98,32 +110,11 @@ export const about_us = function AboutUs({ navigation }: ScreenProps<'about_us'>
           </Text>
           <Card style={styles.card}>
             {divider('d1')}
-            <List.Item
-              title="(+91) 7123456789"
-              titleNumberOfLines={1}
-              accessibilityRole="button"
-              accessibilityLabel="(+91) 7123456789"
-              left={(props) => <List.Icon {...props} icon="phone" />}
-              onPress={() => void _launchURLCall()}
-            />
+            {entry('(+91) 7123456789', 'phone', () => void _launchURLCall())}
             {divider('d2')}
-            <List.Item
-              title="Email Us"
-              titleNumberOfLines={1}
-              accessibilityRole="button"
-              accessibilityLabel="Email Us"
-              left={(props) => <List.Icon {...props} icon="email" />}
-              onPress={() => navigation.push('ContactUs')}
-            />
+            {entry('Email Us', 'email', () => navigation.push('ContactUs'))}
             {divider('d3')}
-            <List.Item
-              title="Locate Us"
-              titleNumberOfLines={1}
-              accessibilityRole="button"
-              accessibilityLabel="Locate Us"
-              left={(props) => <List.Icon {...props} icon="crosshairs-gps" />}
-              onPress={() => void _launchURL()}
-            />
+            {entry('Locate Us', 'crosshairs-gps', () => void _launchURL())}
           </Card>
         </View>
       </ScrollView>
