@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { setClockForTests, type Clock } from '../src/platform/clock';
 
 type Timer = { at: number; every?: number; fn: () => void; id: number };
@@ -92,4 +93,24 @@ export class FakeClock implements Clock {
   install() {
     return setClockForTests(this);
   }
+}
+
+/**
+ * Fake jest timers and a new FakeClock for every test of the calling file; pending timers run
+ * out before each test ends. Returns the current test's clock.
+ */
+export function fakeClockPerTest(): () => FakeClock {
+  let fake = new FakeClock();
+  let restore = () => {};
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fake = new FakeClock();
+    restore = fake.install();
+  });
+  afterEach(async () => {
+    await act(async () => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    restore();
+  });
+  return () => fake;
 }

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FakeClock } from './fakeClock';
+import { fakeClockPerTest } from './fakeClock';
 import { renderScreen } from './render';
 import { liveTimers } from '../src/platform/clock';
 import { liveMenuControllers } from '../src/screens/pages/drawer/menu-controller';
@@ -13,23 +13,12 @@ import { mulberry32 } from './random';
 
 const ROUNDS = 100;
 
-let fake: FakeClock;
-let restore: () => void;
-beforeEach(() => {
-  jest.useFakeTimers();
-  fake = new FakeClock();
-  restore = fake.install();
-});
-afterEach(async () => {
-  await act(async () => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  restore();
-});
+const clock = fakeClockPerTest();
 
 /** Moves our clock and jest's (which drives the libraries' own animations) together. */
 async function wait(ms: number) {
   await act(async () => {
-    fake.advance(ms);
+    clock().advance(ms);
     jest.advanceTimersByTime(ms);
   });
 }
@@ -85,7 +74,7 @@ describe('screens that run timers or animations, pushed and popped', () => {
       await wait(1000);
       await wait(1000);
       expect(alive()).toEqual(before);
-      expect(fake.pending).toBe(0);
+      expect(clock().pending).toBe(0);
       expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Offers']);
       // The counts did see the screen's own timers (ours, and the libraries' on jest's) while it was open.
       expect(peak).toBe(ownTimers);

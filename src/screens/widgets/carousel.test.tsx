@@ -1,22 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import { FakeClock } from '../../../test/fakeClock';
+import { fakeClockPerTest } from '../../../test/fakeClock';
 import { liveTimers } from '../../platform/clock';
 import { FAST_OUT_SLOW_IN, PageCarousel } from './carousel';
 
-let fake: FakeClock;
-let restore: () => void;
-beforeEach(() => {
-  jest.useFakeTimers();
-  fake = new FakeClock();
-  restore = fake.install();
-});
-afterEach(async () => {
-  await act(async () => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  restore();
-});
+const clock = fakeClockPerTest();
 
 const pages = ['one', 'two', 'three'] as const;
 const renderPage = (name: string) => (
@@ -51,7 +40,7 @@ function Fixture({ intervalMs }: { intervalMs: number }) {
 async function wait(ms: number) {
   for (let done = 0; done < ms; done += 20) {
     await act(async () => {
-      fake.advance(20);
+      clock().advance(20);
       jest.advanceTimersByTime(20);
     });
   }
@@ -81,7 +70,9 @@ describe('PageCarousel', () => {
     await wait(1400);
     expect(current()).toBe('two');
     await wait(400); // 1800: 200 ms before the next turn
-    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByRole('button', { name: 'Redraw' }));
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: 'Redraw' }));
     expect(current()).toBe('two');
     await wait(600); // 2400: the turn at 2000 went ahead on time
     expect(current()).toBe('three');
@@ -93,6 +84,6 @@ describe('PageCarousel', () => {
     expect(liveTimers()).toBe(before + 1);
     await act(async () => unmount());
     expect(liveTimers()).toBe(before);
-    expect(fake.pending).toBe(0);
+    expect(clock().pending).toBe(0);
   });
 });

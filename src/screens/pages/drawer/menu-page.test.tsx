@@ -3,28 +3,17 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { renderScreen } from '../../../../test/render';
-import { FakeClock } from '../../../../test/fakeClock';
+import { fakeClockPerTest } from '../../../../test/fakeClock';
 import { isSignedIn, signIn } from '../../../auth/session';
 
-let fake: FakeClock;
-let restore: () => void;
-beforeEach(() => {
-  jest.useFakeTimers();
-  fake = new FakeClock();
-  restore = fake.install();
-});
-afterEach(async () => {
-  await act(async () => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  restore();
-});
+const clock = fakeClockPerTest();
 
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 async function wait(ms: number) {
   for (let done = 0; done < ms; done += 20) {
     await act(async () => {
-      fake.advance(20);
+      clock().advance(20);
       jest.advanceTimersByTime(20);
     });
   }
