@@ -39,10 +39,8 @@ export const conditions = [
 // ---- Frame recording ------------------------------------------------------------------
 
 /**
- * Starts an in-page recorder: on every display frame it notes the frame time, whether any
- * element matching `selector` changed its transform since the last frame, and when the main
- * thread was free again after that frame (a message posted in the frame callback is handled
- * only after the frame's style, layout and paint).
+ * Starts an in-page recorder: on every display frame it notes the frame time and whether any
+ * element matching `selector` changed its transform since the last frame.
  */
 async function startRecorder(page, selector) {
   await page.evaluate((sel) => {
@@ -56,14 +54,8 @@ async function startRecorder(page, selector) {
       if (rec.stop) return;
       requestAnimationFrame(tick);
       const now = look();
-      const frame = { t, moved: now !== last, freeAt: 0 };
+      rec.frames.push({ t, moved: now !== last });
       last = now;
-      rec.frames.push(frame);
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        frame.freeAt = performance.now();
-      };
-      channel.port2.postMessage(0);
     };
     requestAnimationFrame(tick);
   }, selector);
@@ -79,10 +71,44 @@ async function stopRecorder(page) {
 }
 
 /**
+ * Traces the page's main thread until the returned function is called, which resolves to the
+ * longest task it ran (input handling, script, style, layout, paint, garbage collection), in ms.
+ * A task is what keeps a frame or a tap waiting: work split into short tasks lets frames through.
+ */
+async function startTaskTrace(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', { categories: 'toplevel,__metadata', transferMode: 'ReportEvents' });
+  return async () => {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    await cdp.detach();
+    const mains = new Set(
+      events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+    );
+    // The busiest renderer main thread is this page's.
+    const byThread = new Map();
+    for (const e of events) {
+      const thread = `${e.pid}:${e.tid}`;
+      if (e.ph !== 'X' || !mains.has(thread) || e.name !== 'ThreadControllerImpl::RunTask') continue;
+      const t = byThread.get(thread) ?? { total: 0, longest: 0 };
+      t.total += e.dur;
+      t.longest = Math.max(t.longest, e.dur);
+      byThread.set(thread, t);
+    }
+    const busiest = [...byThread.values()].sort((a, b) => b.total - a.total)[0];
+    if (!busiest) throw new Error('the trace holds no task of the page');
+    return busiest.longest / 1000;
+  };
+}
+
+/**
  * Figures of the frames of one motion: from the frame before the first change to the last
  * frame that still changed something. `frames` counts the frames that showed movement;
  * `longest` is the longest gap between two frames in the window (what a viewer sees as a
- * stall); `work` is the longest time from a frame's start until the main thread was free.
+ * stall).
  */
 function motionFigures(frames) {
   const first = frames.findIndex((f) => f.moved);
@@ -97,15 +123,10 @@ function figuresFrom(frames, first) {
   });
   const from = Math.max(1, first);
   let longest = 0;
-  let work = 0;
   for (let i = from; i <= Math.min(last + 1, frames.length - 1); i++) longest = Math.max(longest, frames[i].t - frames[i - 1].t);
-  for (let i = first - 1 < 0 ? 0 : first - 1; i <= last; i++) {
-    if (frames[i].freeAt) work = Math.max(work, frames[i].freeAt - frames[i].t);
-  }
   return {
     frames: frames.slice(first, last + 1).filter((f) => f.moved).length,
     longest,
-    work,
     duration: frames[last].t - frames[first - 1 < 0 ? 0 : first - 1].t,
   };
 }
@@ -117,23 +138,27 @@ function figuresFrom(frames, first) {
 async function recordWindow(page, act, ms) {
   await startRecorder(page, 'body');
   await page.waitForTimeout(100);
+  const stopTrace = await startTaskTrace(page);
   const startedAt = await page.evaluate(() => performance.now());
   await act();
   await page.waitForTimeout(ms);
+  const task = await stopTrace();
   const frames = await stopRecorder(page);
   const first = Math.max(1, frames.findIndex((f) => f.t >= startedAt));
   const inWindow = frames.filter((f) => f.t >= startedAt && f.t <= startedAt + ms);
   const fig = figuresFrom(frames.map((f) => ({ ...f, moved: f.t >= startedAt && f.t <= startedAt + ms })), first);
-  return { ...fig, frames: inWindow.length };
+  return { ...fig, frames: inWindow.length, task };
 }
 
 /** Records the motion of `selector` while `act` runs and for `settleMs` after it. */
 async function recordMotion(page, selector, act, settleMs) {
   await startRecorder(page, selector);
   await page.waitForTimeout(100);
+  const stopTrace = await startTaskTrace(page);
   await act();
   await page.waitForTimeout(settleMs);
-  return motionFigures(await stopRecorder(page));
+  const task = await stopTrace();
+  return { ...motionFigures(await stopRecorder(page)), task };
 }
 
 // ---- Screens --------------------------------------------------------------------------
@@ -163,6 +188,21 @@ async function reachOrders(page) {
 
 const screens = { home: reachHome, orders: reachOrders };
 
+/**
+ * A finger's tap on the middle of `locator`: touch down, held for `holdMs` as a finger is, then
+ * lifted (a mouse click sends hover, press and release in one go, which no phone does).
+ */
+async function fingerTap(page, locator, holdMs = 80) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((r) => setTimeout(r, holdMs));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** A one-finger sideways drag by touch events, released at the end. */
 async function touchDrag(page, from, to, steps = 8) {
   const cdp = await page.context().newCDPSession(page);
@@ -180,20 +220,21 @@ async function touchDrag(page, from, to, steps = 8) {
 // ---- Measurements ---------------------------------------------------------------------
 
 /**
- * Frame goals. The frame budget at 60 frames per second is 16.7 ms: each frame's main-thread
- * work must fit in it unthrottled and in 33 ms at 4x. The gap between two frames is what a
- * viewer sees; display frames come every 16.7 ms give or take a little, so unthrottled a gap
- * under 25 ms means no frame was skipped, and at 4x none may exceed 33 ms.
+ * Frame goals. The frame budget at 60 frames per second is 16.7 ms: no main-thread task may
+ * take longer unthrottled, nor longer than 33 ms at 4x, or a frame (or a tap) waits for it.
+ * The gap between two frames is what a viewer sees; display frames come every 16.7 ms give or
+ * take a little, so unthrottled a gap under 25 ms means no frame was skipped, and at 4x none
+ * may exceed 33 ms.
  */
-const workGoal = { unthrottled: { max: 16.7 }, '4x CPU': { max: 33 } };
+const taskGoal = { unthrottled: { max: 16.7 }, '4x CPU': { max: 33 } };
 const gapGoal = { unthrottled: { max: 25 }, '4x CPU': { max: 33 } };
 
-/** Rows for one motion: frames shown, longest gap between frames, longest frame work. */
+/** Rows for one motion: frames shown, longest gap between frames, longest main-thread task. */
 function frameRows(fig, expectedFrames) {
   return [
     { figure: 'frames delivered', value: fig.frames, unit: '', goal: { all: { min: expectedFrames } } },
     { figure: 'longest gap between frames', value: fig.longest, unit: 'ms', goal: gapGoal },
-    { figure: 'longest frame (main thread)', value: fig.work, unit: 'ms', goal: workGoal },
+    { figure: 'longest main-thread task', value: fig.task, unit: 'ms', goal: taskGoal },
   ];
 }
 
@@ -213,7 +254,7 @@ export const measurements = [
     screen: 'home',
     async run(page) {
       await drawerAtRest(page, 0);
-      const fig = await recordMotion(page, CONTENT, () => page.getByRole('button', { name: 'Open menu' }).click(), 500);
+      const fig = await recordMotion(page, CONTENT, () => fingerTap(page, page.getByRole('button', { name: 'Open menu' })), 500);
       await drawerAtRest(page, 236);
       // 250 ms at 60 frames per second.
       return frameRows(fig, 14);
@@ -232,7 +273,7 @@ export const measurements = [
     },
     async run(page) {
       await drawerAtRest(page, 236);
-      const fig = await recordMotion(page, CONTENT, () => page.getByRole('button', { name: 'Open menu' }).click(), 500);
+      const fig = await recordMotion(page, CONTENT, () => fingerTap(page, page.getByRole('button', { name: 'Open menu' })), 500);
       await drawerAtRest(page, 0);
       return frameRows(fig, 14);
     },
@@ -246,7 +287,7 @@ export const measurements = [
     screen: 'home',
     async run(page) {
       // The stack's slide-in of the product details over the home screen (the shopping path's first step).
-      const fig = await recordWindow(page, () => page.getByTestId('carousel-a').last().getByRole('button').first().click(), 450);
+      const fig = await recordWindow(page, () => fingerTap(page, page.getByTestId('carousel-a').last().getByRole('button').first()), 450);
       await page.getByText('Fine Grain Sugar', { exact: true }).waitFor();
       return frameRows(fig, 20);
     },

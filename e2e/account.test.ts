@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { expectDrawerOpen, openFromDrawer, registerAndLogin, toggleDrawer } from './steps';
+import { expectDrawerOpen, expectNewEntry, historyEntry, openFromDrawer, registerAndLogin, toggleDrawer } from './steps';
 
 const PICTURE = path.join(__dirname, '..', 'lib', 'assets', 'images', 'nuts.jpg');
 
@@ -50,8 +50,10 @@ test.describe('drawer entries', () => {
     ];
     for (const [entry, address] of entries) {
       await expectDrawerOpen(page);
+      const before = await historyEntry(page);
       await page.getByRole('button', { name: entry, exact: true }).first().click();
       await expect(page, entry).toHaveURL(address);
+      await expectNewEntry(page, before);
       await page.goBack();
       await expect(page, entry).toHaveURL(/\/home$/);
       await expect(page.getByTestId('home-content')).toHaveCount(1);

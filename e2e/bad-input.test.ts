@@ -22,7 +22,7 @@ const CASES: [string, string][] = [
 ];
 
 type Field = { label: string; max: number; multiLine?: boolean; digitsOnly?: boolean };
-type Form = { name: string; reach: (page: Page) => Promise<void>; fields: Field[] };
+type Form = { name: string; reach: (page: Page) => Promise<void>; address: RegExp; fields: Field[] };
 
 async function openAuthentication(page: Page, button: 'LOGIN' | 'SIGN UP') {
   await openApp(page);
@@ -60,6 +60,7 @@ const FORMS: Form[] = [
   {
     name: 'login',
     reach: (page) => openAuthentication(page, 'LOGIN'),
+    address: /\/authentication\?mode=login$/,
     fields: [
       { label: 'Phone Number', max: 15, digitsOnly: true },
       { label: 'Password', max: 128 },
@@ -68,6 +69,7 @@ const FORMS: Form[] = [
   {
     name: 'registration',
     reach: (page) => openAuthentication(page, 'SIGN UP'),
+    address: /\/authentication\?mode=signup$/,
     fields: [
       { label: 'Name', max: 60 },
       { label: 'Phone Number', max: 15, digitsOnly: true },
@@ -78,6 +80,7 @@ const FORMS: Form[] = [
   {
     name: 'card details',
     reach: openCardDetails,
+    address: /\/card$/,
     fields: [
       { label: 'Card Number', max: 16 },
       { label: 'Expiry month', max: 2 },
@@ -88,6 +91,7 @@ const FORMS: Form[] = [
   {
     name: 'account',
     reach: openAccount,
+    address: /\/account$/,
     fields: [
       { label: 'Name', max: 100 },
       { label: 'Email', max: 100 },
@@ -98,6 +102,7 @@ const FORMS: Form[] = [
   {
     name: 'delivery address',
     reach: openDeliveryAddress,
+    address: /\/delivery-location$/,
     fields: [
       { label: 'First Name', max: 100 },
       { label: 'Last Name', max: 100 },
@@ -109,6 +114,7 @@ const FORMS: Form[] = [
   {
     name: 'contact',
     reach: openContact,
+    address: /\/contact-us$/,
     fields: [
       { label: 'Your Name', max: 100 },
       { label: 'Your Email', max: 100 },
@@ -161,6 +167,8 @@ test.describe('bad input on every field', () => {
       test.setTimeout(120_000);
       const seen = watch(page);
       await form.reach(page);
+      // The address follows the screen a moment after it is drawn.
+      await expect(page).toHaveURL(form.address);
       const address = page.url();
       for (const f of form.fields) {
         const target = field(page, f.label);

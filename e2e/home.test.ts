@@ -56,6 +56,23 @@ test.describe('home drawer', () => {
     expect(rounded(await contentBox(page))).toEqual(OPEN);
   });
 
+  test('a double tap on a tile opens one product details, also on a slow phone', async ({ page }) => {
+    await registerAndLogin(page);
+    // A slow phone widens the moment in which the home screen stays on show while the product
+    // details are drawn: the second tap lands on home then and must not open a second screen.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const before = await page.evaluate(() => history.length);
+    await currentTile(page).dblclick();
+    await expect(page).toHaveURL(/\/product$/);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => history.length)).toBe(before + 1);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  });
+
   test('a fast leftward swipe on the menu closes the drawer, a slow one does not', async ({ page }) => {
     await registerAndLogin(page);
     await openDrawer(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openDrawer, registerAndLogin } from './steps';
+import { expectNewEntry, historyEntry, openApp, openDrawer, registerAndLogin } from './steps';
 
 // Every row of the app's navigation table: start on the From screen, act, check what opens and
 // what the browser's back button does afterwards.
@@ -189,12 +189,14 @@ for (const [start, act, label, opens, how] of rows) {
     await from[start].reach(page);
     await expect(page).toHaveURL(from[start].path);
     const before = await page.evaluate(() => history.length);
+    const entryBefore = await historyEntry(page);
     await act(page);
     await expect(page).toHaveURL(opens, { timeout: 20_000 });
 
     switch (how) {
       case 'push':
         // Back returns to the screen it was opened from.
+        await expectNewEntry(page, entryBefore);
         await page.goBack();
         await expect(page).toHaveURL(from[start].path);
         break;

@@ -79,6 +79,20 @@ export async function expectDrawerOpen(page: Page) {
     .toBeGreaterThan(150);
 }
 
+/** What tells the tab's current history entry from any other (the app marks each one). */
+export function historyEntry(page: Page) {
+  return page.evaluate(() => JSON.stringify(history.state));
+}
+
+/**
+ * Waits until the current history entry is a new one. A screen is drawn in the background
+ * first, so its entry can come a moment after the tap; a "Home" pushed over the home screen
+ * does not even change the address.
+ */
+export async function expectNewEntry(page: Page, entryBefore: string) {
+  await expect.poll(() => historyEntry(page)).not.toBe(entryBefore);
+}
+
 /** From the home screen: opens the drawer unless it is open, then taps one of its entries. */
 export async function openFromDrawer(page: Page, entry: string) {
   const content = await page.getByTestId('home-content').last().boundingBox();

@@ -12,6 +12,8 @@ import type { AppStackParamList } from './types';
 import { isSignedIn } from '../auth/session';
 import { GestureRoot } from '../platform/GestureRoot';
 import { clock } from '../platform/clock';
+import { startWarmUp } from './warmUp';
+import { navigationProgress } from './stackActions';
 
 // A typed or reloaded address never opens a screen past the login.
 const linking: LinkingOptions<AppStackParamList> = {
@@ -51,6 +53,22 @@ type Props = {
 /** The one navigation stack and what it needs around it. */
 export function NavigationRoot({ pending }: Props) {
   const ref = React.useMemo(() => createNavigationContainerRef<AppStackParamList>(), []);
+  React.useEffect(() => {
+    let drawn: unknown;
+    navigationProgress.watch(() => !ref.isReady() || ref.getRootState() === drawn);
+    const offAction = ref.addListener('__unsafe_action__', (e) => {
+      if (!e.data.noop) navigationProgress.changed();
+    });
+    const offState = ref.addListener('state', () => {
+      drawn = ref.getRootState();
+      navigationProgress.drawn();
+    });
+    return () => {
+      offAction();
+      offState();
+      navigationProgress.watch(() => true);
+    };
+  }, [ref]);
   return (
     <GestureRoot>
       <SafeAreaProvider>
@@ -67,6 +85,10 @@ export function NavigationRoot({ pending }: Props) {
                 ref.dispatch({ type: 'PUSH', payload: { name: 'AuthenticationPage', params: pending } }),
               );
             }
+          }}
+          onStateChange={(state) => {
+            // The home screen is where the shopper pauses before the next tap.
+            if (state?.routes.some((r) => r.name === 'HomePage')) startWarmUp();
           }}
         >
           <AppNavigator />
