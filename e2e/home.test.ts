@@ -73,6 +73,21 @@ test.describe('home drawer', () => {
     await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
   });
 
+  test('the screens drawn ahead of time leave nothing in the page and report no error', async ({ page }) => {
+    const problems: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
+    page.on('pageerror', (e) => problems.push(e.message));
+    await registerAndLogin(page);
+    await page.waitForSelector('body[data-warmed-up]', { state: 'attached' });
+    expect(problems).toEqual([]);
+    // Texts only the screens past home show.
+    for (const text of ['Fine Grain Sugar', '1029 Items', 'Missing Anything ?', 'Get in Touch', 'Write To Us']) {
+      await expect(page.getByText(text, { exact: true }), text).toHaveCount(0);
+    }
+    await currentTile(page).click();
+    await expect(page.getByText('Fine Grain Sugar', { exact: true })).toHaveCount(1);
+  });
+
   test('a fast leftward swipe on the menu closes the drawer, a slow one does not', async ({ page }) => {
     await registerAndLogin(page);
     await openDrawer(page);
