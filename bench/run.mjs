@@ -220,14 +220,15 @@ async function touchDrag(page, from, to, steps = 8) {
 // ---- Measurements ---------------------------------------------------------------------
 
 /**
- * Frame goals. The frame budget at 60 frames per second is 16.7 ms: no main-thread task may
- * take longer unthrottled, nor longer than 33 ms at 4x, or a frame (or a tap) waits for it.
- * The gap between two frames is what a viewer sees; display frames come every 16.7 ms give or
- * take a little, so unthrottled a gap under 25 ms means no frame was skipped, and at 4x none
- * may exceed 33 ms.
+ * Frame goals. A display shows a new frame every 16.7 ms, so a frame lasts a whole number of
+ * those intervals: 16.7 ms is one, 33 ms two. Unthrottled no frame may last longer than one
+ * interval, and at 4x none longer than two; a gap is judged by the intervals it spans, with
+ * half an interval for the display's jitter (one interval: under 25 ms; two: under 41.7 ms).
+ * A main-thread task longer than the same budget (16.7 ms, 33 ms at 4x) would hold a frame
+ * or a tap up, so no task may exceed it.
  */
 const taskGoal = { unthrottled: { max: 16.7 }, '4x CPU': { max: 33 } };
-const gapGoal = { unthrottled: { max: 25 }, '4x CPU': { max: 33 } };
+const gapGoal = { unthrottled: { max: 25 }, '4x CPU': { max: 41.7 } };
 
 /** Rows for one motion: frames shown, longest gap between frames, longest main-thread task. */
 function frameRows(fig, expectedFrames) {
@@ -467,8 +468,9 @@ async function memoryRows(browser, base) {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const code = await compiledCodeBytes(cdp);
     const intervals = await page.evaluate(() => window.__liveIntervals());
-    return { heap: usedSize, intervals };
+    return { heap: usedSize, code, intervals };
   };
   const intervalsAtStart = (await measure()).intervals;
   await round();
@@ -477,13 +479,40 @@ async function memoryRows(browser, base) {
   const last = await measure();
   await context.close();
   const row = (figure, value, unit, goal) => ({ measurement: 'memory', condition: 'unthrottled', figure, value, unit, runs: [], goal });
+  const growth = (a, b) => ((b - a) / a) * 100;
+  const mb = (n) => n / 1048576;
   return [
-    row('JS heap after round 1', first.heap / 1048576, 'MB'),
-    row(`JS heap after round ${MEMORY_ROUNDS}`, last.heap / 1048576, 'MB'),
-    row('heap growth', ((last.heap - first.heap) / first.heap) * 100, '%', { all: { max: 10 } }),
+    row('JS heap after round 1', mb(first.heap), 'MB'),
+    row(`JS heap after round ${MEMORY_ROUNDS}`, mb(last.heap), 'MB'),
+    row('heap growth, all of it', growth(first.heap, last.heap), '%'),
+    row('of that, compiled code after round 1', mb(first.code), 'MB'),
+    row(`of that, compiled code after round ${MEMORY_ROUNDS}`, mb(last.code), 'MB'),
+    row('heap growth, compiled code left out', growth(first.heap - first.code, last.heap - last.code), '%', { all: { max: 10 } }),
     row('live intervals, before the rounds', intervalsAtStart, ''),
     row('live intervals, after the rounds, more than before', last.intervals - intervalsAtStart, '', { all: { max: 1 } }),
   ];
+}
+
+/**
+ * Bytes of the JS heap that hold code: bytecode, machine code and what belongs to it, as a heap
+ * snapshot counts them. The engine compiles a function again, faster, once it has run often,
+ * so this part grows with use (levelling off after some hundreds of rounds) without anything
+ * of the app's being kept; what a leak would keep is counted in the rest.
+ */
+async function compiledCodeBytes(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === codeType) bytes += nodes[i + size];
+  return bytes;
 }
 
 // ---- Running and reporting ------------------------------------------------------------

@@ -4,6 +4,16 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Tap } from './tap';
 import { navigationProgress } from '../../navigation/stackActions';
 
+async function renderTap(label: string) {
+  const onPress = jest.fn();
+  await render(
+    <Tap label={label} onPress={onPress}>
+      <Text>{label}</Text>
+    </Tap>,
+  );
+  return { onPress, press: () => fireEvent.press(screen.getByRole('button', { name: label })) };
+}
+
 describe('Tap while the next screen is being drawn', () => {
   let shown = true;
   beforeEach(() => navigationProgress.watch(() => shown));
@@ -13,39 +23,28 @@ describe('Tap while the next screen is being drawn', () => {
   });
 
   it('ignores presses from a navigation until its screen is drawn, then takes them again', async () => {
-    const onPress = jest.fn();
-    await render(
-      <Tap label="Fresho" onPress={onPress}>
-        <Text>Fresho</Text>
-      </Tap>,
-    );
-    const tile = screen.getByRole('button', { name: 'Fresho' });
-    await fireEvent.press(tile);
+    const { onPress, press } = await renderTap('Fresho');
+    await press();
     expect(onPress).toHaveBeenCalledTimes(1);
 
     shown = false;
     navigationProgress.changed();
-    await fireEvent.press(tile);
-    await fireEvent.press(tile);
+    await press();
+    await press();
     expect(onPress).toHaveBeenCalledTimes(1);
 
     shown = true;
     navigationProgress.drawn();
-    await fireEvent.press(tile);
+    await press();
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   it('takes presses after a navigation that was called off and changed nothing on show', async () => {
-    const onPress = jest.fn();
-    await render(
-      <Tap label="Back" onPress={onPress}>
-        <Text>Back</Text>
-      </Tap>,
-    );
+    const { onPress, press } = await renderTap('Back');
     // The action changed the stack, then was prevented: no drawing follows, and the stack on
     // show is still the latest.
     navigationProgress.changed();
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await press();
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
