@@ -102,6 +102,7 @@ test.describe('product details', () => {
 
     await page.getByRole('button', { name: 'Add to Cart', exact: true }).click();
     await expect(heading(page, 'My Cart')).toBeVisible();
+    await expect(page).toHaveURL(/\/cart$/);
     // The browser's own back, as a shopper on the web would use it.
     await page.goBack();
     await expect(heading(page, 'Sugar')).toBeVisible();

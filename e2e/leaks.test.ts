@@ -2,6 +2,8 @@ import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import {
   countLiveTimers,
   elementsInHeap,
+  expectNewEntry,
+  historyEntry,
   heapAfterGc,
   openDrawer,
   registerAndLogin,
@@ -85,9 +87,15 @@ for (const [name, s] of Object.entries(screens)) {
     const random = mulberry32(name.length * 104729);
     const cdp = await page.context().newCDPSession(page);
 
-    const round = async (i: number) => {
+    const open = async () => {
+      const entry = await historyEntry(page);
       await page.getByRole('button', { name: s.entry, exact: true }).first().click();
       await expect(s.shown(page)).toBeVisible();
+      // The history entry follows the screen a moment after it is drawn.
+      await expectNewEntry(page, entry);
+    };
+    const round = async (i: number) => {
+      await open();
       if (i % LONG_EVERY === LONG_EVERY - 1) await page.waitForTimeout(4000 + Math.floor(random() * 800));
       await s.busy?.(page);
       await page.waitForTimeout(Math.floor(random() * 400));
@@ -99,10 +107,9 @@ for (const [name, s] of Object.entries(screens)) {
     // A few rounds first, so code and pictures loaded on the first visit count as the start.
     for (let i = 0; i < 3; i++) await round(i);
     // What one open screen weighs, to judge what the rounds leave behind.
-    await page.getByRole('button', { name: s.entry, exact: true }).first().click();
-    await expect(s.shown(page)).toBeVisible();
+    await open();
     await page.waitForTimeout(1000);
-    const open = {
+    const opened = {
       heap: await heapAfterGc(page, cdp),
       elements: await page.evaluate(() => document.getElementsByTagName('*').length),
     };
@@ -117,8 +124,8 @@ for (const [name, s] of Object.entries(screens)) {
     const perRound = (end.heap - start.heap) / ROUNDS;
     console.log(
       `${name}: ${ROUNDS} rounds in ${seconds.toFixed(0)} s; live ${JSON.stringify(end.counts)}; ` +
-        `elements ${JSON.stringify(end.elements)} (open: ${open.elements}); ` +
-        `open screen +${((open.heap - start.heap) / 1e3).toFixed(0)} kB, heap +${(perRound / 1e3).toFixed(1)} kB per round`,
+        `elements ${JSON.stringify(end.elements)} (open: ${opened.elements}); ` +
+        `open screen +${((opened.heap - start.heap) / 1e3).toFixed(0)} kB, heap +${(perRound / 1e3).toFixed(1)} kB per round`,
     );
 
     const where = await live.where();
@@ -129,7 +136,7 @@ for (const [name, s] of Object.entries(screens)) {
     );
     expect(end.counts, `still alive:\n${JSON.stringify(changed, null, 1)}`).toEqual(start.counts);
     // No element of a closed screen is left, in the page or held in memory.
-    expect(open.elements).toBeGreaterThan(start.elements.inDocument);
+    expect(opened.elements).toBeGreaterThan(start.elements.inDocument);
     expect(end.elements).toEqual(start.elements);
     // The heap grows a little with the browser's own records (compiled code, resource timings,
     // the test's network log); a kept screen weighs hundreds of kB.

@@ -23,13 +23,18 @@ test.setTimeout(300_000);
 // Headless Chromium has no dialler: a tel: address stalls the page for good, so the monkey
 // leaves the telephone entry alone (its own tests cover it with a fake launcher).
 const DIALLER = '(+91) 7123456789';
+// Looked up in the page, not by its address: a screen shows a moment before its address does.
 async function onDialler(page: Page, at: { x: number; y: number }) {
-  if (!page.url().includes('/about-us')) return false;
-  const box = await page
-    .getByRole('button', { name: DIALLER })
-    .boundingBox()
-    .catch(() => null);
-  return !!box && at.x >= box.x && at.x <= box.x + box.width && at.y >= box.y && at.y <= box.y + box.height;
+  return page
+    .evaluate(
+      ([label, x, y]) =>
+        [...document.querySelectorAll(`[aria-label="${label}"]`)].some((el) => {
+          const r = el.getBoundingClientRect();
+          return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+        }),
+      [DIALLER, at.x, at.y] as const,
+    )
+    .catch(() => true);
 }
 
 test(`the app keeps working through ${ACTIONS} random actions (seed ${SEED})`, async ({ page, context }) => {

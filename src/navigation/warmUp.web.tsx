@@ -24,8 +24,14 @@ export const warmUpOrder: readonly PageName[] = [
   'OrderDetails',
 ];
 
-// Every call a screen makes on it does nothing: a screen drawn here goes nowhere.
-const idleNavigation: object = new Proxy({}, { get: (_target, key) => (key === 'then' ? undefined : () => () => {}) });
+// Every call a screen makes on it does nothing and returns a function that does nothing (what
+// listeners expect back): a screen drawn here goes nowhere and is never the one on show.
+type Nothing = () => Nothing;
+const nothing: Nothing = () => nothing;
+const idleNavigation: object = new Proxy(
+  {},
+  { get: (_target, key) => (key === 'then' ? undefined : key === 'isFocused' ? () => false : nothing) },
+);
 
 const metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

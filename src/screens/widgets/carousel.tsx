@@ -1,4 +1,5 @@
 import React, { memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { View, type ViewStyle } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import {
@@ -103,7 +104,26 @@ function PageCarouselInner<T>({
   const ref = useRef<CarouselRef>(null);
   const itemSize = width * pageFraction;
 
-  useEffect(() => clock.every(intervalMs, () => ref.current?.next()), [intervalMs]);
+  // Under another screen it stops turning (its pages would move unseen, a frame's work each)
+  // and goes on when shown again; outside a navigator it always turns. Listeners, not state:
+  // a redraw of the strip is costly and would restart it.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const turn = () => {
+      stop ??= clock.every(intervalMs, () => ref.current?.next());
+    };
+    const halt = () => {
+      stop?.();
+      stop = undefined;
+    };
+    if (!navigation || navigation.isFocused()) turn();
+    const off = navigation ? [navigation.addListener('focus', turn), navigation.addListener('blur', halt)] : [];
+    return () => {
+      off.forEach((unsubscribe) => unsubscribe());
+      halt();
+    };
+  }, [intervalMs, navigation]);
 
   const animation = useMemo(
     () => ({ type: 'timing' as const, duration: durationMs, easing: Easing.bezier(curve[0], curve[1], curve[2], curve[3]) }),

@@ -89,12 +89,14 @@ describe('HomePage', () => {
     await tapMenuButton();
     await user().press(screen.getByRole('button', { name: 'Home' }));
     await wait(500);
-    expect(liveTimers()).toBe(oneHome + 3);
+    // The covered home's three carousels stop turning; the new home's three turn.
+    expect(liveTimers()).toBe(oneHome);
     // Leave while its drawer is still moving.
     await user().press(screen.getAllByRole('button', { name: 'Open menu' }).at(-1)!);
     await act(async () => navigation.goBack());
     await wait(500);
     expect(disposals()).toEqual([1]);
+    // The first home's carousels turn again.
     expect(liveTimers()).toBe(oneHome);
     expect(fake.frameLoops).toBe(0);
   });
