@@ -64,6 +64,10 @@ test(`the app keeps working through ${ACTIONS} random actions (seed ${SEED})`, a
   const visited = new Set<string>();
   const recent: string[] = [];
   let restarts = 0;
+  // Headless Chromium can come to treat the page as having no touch listeners (window, document
+  // and the root all have them) and then never finishes a synthetic touch again; clicks on the
+  // page fail from then on too, even after a reload. Told apart from a slow tap, not waited out.
+  let touchStalled = false;
   let detail = '';
   const started = Date.now();
 
@@ -75,7 +79,9 @@ test(`the app keeps working through ${ACTIONS} random actions (seed ${SEED})`, a
         const at = point();
         detail = `${at.x},${at.y}`;
         if (await onDialler(p, at)) return;
-        await p.touchscreen.tap(at.x, at.y);
+        const tapped = p.touchscreen.tap(at.x, at.y).then(() => true);
+        tapped.catch(() => {});
+        if (!(await Promise.race([tapped, p.waitForTimeout(5000).then(() => false)]))) touchStalled = true;
       },
     ],
     [
@@ -195,8 +201,12 @@ test(`the app keeps working through ${ACTIONS} random actions (seed ${SEED})`, a
       await page.goto('/');
     }
     visited.add(new URL(page.url()).pathname);
+    if (touchStalled) {
+      problems.push(`the browser has not finished a touch tap for 5 s (action ${i}, ${detail})`);
+    }
     if (problems.length) break;
     if (i % 200 === 199) await page.waitForTimeout(50).catch(() => {});
+    if (process.env.MONKEY_LOG) console.log(recent[recent.length - 1]);
     if (process.env.MONKEY_HEAP && i % 50 === 0) {
       const heap = await page
         .evaluate(() => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize)
