@@ -58,8 +58,8 @@ test.describe('home drawer', () => {
 
   test('a double tap on a tile opens one product details, also on a slow phone', async ({ page }) => {
     await registerAndLogin(page);
-    // A slow phone widens the moment in which the home screen stays on show while the product
-    // details are drawn: the second tap lands on home then and must not open a second screen.
+    // On a slow phone the second tap of a double tap can land while the first one's screen
+    // is still coming in; it must not open a second one.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     const before = await page.evaluate(() => history.length);

@@ -13,7 +13,6 @@ import { isSignedIn } from '../auth/session';
 import { GestureRoot } from '../platform/GestureRoot';
 import { clock } from '../platform/clock';
 import { startWarmUp } from './warmUp';
-import { navigationProgress } from './stackActions';
 
 // A typed or reloaded address never opens a screen past the login.
 const linking: LinkingOptions<AppStackParamList> = {
@@ -53,22 +52,6 @@ type Props = {
 /** The one navigation stack and what it needs around it. */
 export function NavigationRoot({ pending }: Props) {
   const ref = React.useMemo(() => createNavigationContainerRef<AppStackParamList>(), []);
-  React.useEffect(() => {
-    let drawn: unknown;
-    navigationProgress.watch(() => !ref.isReady() || ref.getRootState() === drawn);
-    const offAction = ref.addListener('__unsafe_action__', (e) => {
-      if (!e.data.noop) navigationProgress.changed();
-    });
-    const offState = ref.addListener('state', () => {
-      drawn = ref.getRootState();
-      navigationProgress.drawn();
-    });
-    return () => {
-      offAction();
-      offState();
-      navigationProgress.watch(() => true);
-    };
-  }, [ref]);
   return (
     <GestureRoot>
       <SafeAreaProvider>

@@ -11,7 +11,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { navigationPending } from '../../navigation/stackActions';
 
 type TapProps = Omit<PressableProps, 'style' | 'accessibilityRole' | 'accessibilityLabel'> & {
   /** What a screen reader says; required so no tappable thing goes unnamed. */
@@ -67,13 +66,9 @@ export function Tap({
   rippleColor = 'rgba(0,0,0,0.12)',
   hitSlop,
   children,
-  onPress,
   ...rest
 }: TapProps) {
   const focusable = useContext(TapsFocusable);
-  // The screen being left stays on show while the next one is drawn; a second tap on it then
-  // would go somewhere the shopper no longer is.
-  const press: PressableProps['onPress'] = onPress && ((e) => !navigationPending() && onPress(e));
   return (
     <Pressable
       accessibilityRole={role}
@@ -86,7 +81,6 @@ export function Tap({
       tabIndex={focusable ? undefined : -1}
       {...webKeys}
       {...rest}
-      onPress={press}
     >
       {children}
       {/* The browser ignores hitSlop: an invisible box around the target takes the near misses. */}
