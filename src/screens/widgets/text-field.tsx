@@ -6,6 +6,12 @@ import { themeColors } from '../../styles/theme';
 const cursor: TextStyle | null =
   Platform.OS === 'web' ? ({ caretColor: themeColors.cursor, outlineStyle: 'none' } as unknown as TextStyle) : null;
 
+// Nothing reads the free-text fields; these limits only keep a huge paste out of them.
+/** The longest one-line entry (a name, an e-mail, a telephone number). */
+export const LINE_MAX = 100;
+/** The longest text of several lines (an address, a message). */
+export const TEXT_MAX = 500;
+
 /** A text input with the app's cursor colour and no border or underline of its own. */
 export const TextField = forwardRef<TextInput, TextInputProps>(function TextField({ style, ...rest }, ref) {
   return (

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { ActionSheetProvider, useActionSheet, type ActionSheetProps } from '@expo/react-native-action-sheet';
+import { limits } from '../../../auth/accountStore';
 import type { ScreenProps } from '../../../navigation/types';
 import { imagePicker, type PickSource, type PickedImage } from '../../../platform/imagePicker';
 import { argb, argbAt } from '../../../styles/colors';
@@ -10,7 +11,7 @@ import { themeColors } from '../../../styles/theme';
 import { AssetImage } from '../../widgets/asset-image';
 import { Glyph } from '../../widgets/glyph';
 import { Tap } from '../../widgets/tap';
-import { TextField } from '../../widgets/text-field';
+import { LINE_MAX, TEXT_MAX, TextField } from '../../widgets/text-field';
 import { TitleBar } from '../../widgets/title-bar';
 import { UnitDropdown } from '../../widgets/unit-dropdown';
 
@@ -54,10 +55,6 @@ function row(label: string, control: React.ReactNode) {
   );
 }
 
-// Nothing reads these fields; the limits only keep a huge paste out of them.
-const LINE_MAX = 100;
-const PASSWORD_MAX = 128;
-const ADDRESS_MAX = 500;
 
 function inputTextbox(label: string) {
   return (
@@ -74,7 +71,7 @@ function password(label: string) {
         accessibilityLabel={label}
         keyboardType="default"
         secureTextEntry
-        maxLength={PASSWORD_MAX}
+        maxLength={limits.passwordMax}
         style={styles.input}
       />
     </View>
@@ -88,7 +85,7 @@ function address(label: string) {
         accessibilityLabel={label}
         multiline
         numberOfLines={2}
-        maxLength={ADDRESS_MAX}
+        maxLength={TEXT_MAX}
         scrollEnabled
         textAlignVertical="top"
         style={[styles.input, styles.address]}

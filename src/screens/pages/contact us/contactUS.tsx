@@ -7,14 +7,18 @@ import { mailtoAddress, type ContactMessage } from '../../../platform/mailto';
 import { argb, argbAt } from '../../../styles/colors';
 import { primary } from '../../../styles/styles';
 import { Tap } from '../../widgets/tap';
-import { TextField } from '../../widgets/text-field';
+import { LINE_MAX, TEXT_MAX, TextField } from '../../widgets/text-field';
 import { TitleBar } from '../../widgets/title-bar';
 
 const WHITE = argb(0xffffffff);
 const UNDERLINE = argb(0x1f000000);
 const HINT = argbAt(0xff000000, 0.6);
-// The longest text each field takes: room for a message, no room for a pasted book.
-const MAX_LENGTH: Record<keyof ContactMessage, number> = { name: 100, email: 100, mobile: 100, message: 500 };
+const MAX_LENGTH: Record<keyof ContactMessage, number> = {
+  name: LINE_MAX,
+  email: LINE_MAX,
+  mobile: LINE_MAX,
+  message: TEXT_MAX,
+};
 
 /** Hands the message to the mail app; like the other launches, nobody waits for it. */
 function compose(message: ContactMessage) {

@@ -4,14 +4,11 @@ import type { ScreenProps } from '../../../navigation/types';
 import { argb, argbAt } from '../../../styles/colors';
 import { hintStyleblackPR, hintStyleredPR, red } from '../../../styles/styles';
 import { Tap } from '../../widgets/tap';
-import { TextField } from '../../widgets/text-field';
+import { LINE_MAX, TEXT_MAX, TextField } from '../../widgets/text-field';
 import { TitleBar } from '../../widgets/title-bar';
 
 const WHITE = argb(0xffffffff);
 const BOX_BORDER = argbAt(0xff707070, 0.27);
-// Nothing reads these fields; the limits only keep a huge paste out of them.
-const LINE_MAX = 100;
-const ADDRESS_MAX = 500;
 
 function inputTextbox(label: string) {
   return (
@@ -37,7 +34,7 @@ function addressbox(label: string) {
         aria-required
         multiline
         numberOfLines={4}
-        maxLength={ADDRESS_MAX}
+        maxLength={TEXT_MAX}
         keyboardType="default"
         submitBehavior="newline"
         textAlignVertical="top"
