@@ -63,6 +63,46 @@ test.describe('welcome screen', () => {
     await expect(page.getByRole('button', { name: 'SIGN UP', exact: true })).toBeVisible();
   });
 
+  for (const [pointer, press] of [
+    [
+      'mouse',
+      async (page: Page, at: { x: number; y: number }, loaded: () => Promise<void>) => {
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.down();
+        await loaded();
+        await page.mouse.up();
+      },
+    ],
+    [
+      'finger',
+      async (page: Page, at: { x: number; y: number }, loaded: () => Promise<void>) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+        await loaded();
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
+    ],
+  ] as const) {
+    test(`a press by ${pointer} begun while the app loads and ended after it is kept`, async ({ page }) => {
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(/NavigationRoot-.*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/');
+      const login = await box(page, 'LOGIN');
+      await press(page, { x: login.x + login.width / 2, y: login.y + login.height / 2 }, async () => {
+        release();
+        // The stack is loaded and would be drawn now, under the finger.
+        await page.waitForResponse(/NavigationRoot-.*\.js$/);
+        await page.waitForTimeout(300);
+      });
+      await expect(page.getByPlaceholder('Phone Number', { exact: true })).toBeVisible();
+      await expect(page.getByPlaceholder('Confirm Password', { exact: true })).toHaveCount(0);
+    });
+  }
+
   test('captions and page metadata come from the catalogue and the root', async ({ page }) => {
     await openApp(page);
     expect(await computed(page, 'LOGIN')).toMatchObject({

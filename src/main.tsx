@@ -1,4 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { loadAppFonts } from './styles/fonts';
@@ -6,6 +7,7 @@ import { loadNavigation } from './navigation/preload';
 import type { ScreenProps } from './navigation/types';
 import { WelcomePage } from './screens/auth/welcome_page';
 import { setSystemBars } from './platform/systemBars';
+import { clock, type Cancel } from './platform/clock';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -37,11 +39,44 @@ function useNavigationRoot(firstScreenDrawn: boolean) {
 }
 
 const noop = () => {};
+// A press that ends without a tap (slid off the button) lets the stack in after this long.
+const RELEASE_MS = 400;
+
+/**
+ * While a finger or button is down on the first screen the stack is not drawn in its place: the
+ * browser sends the closing click to what the press began on, and a new button there never gets it.
+ */
+function useHeldPress() {
+  const [held, setHeld] = useState(false);
+  const later = useRef<Cancel | null>(null);
+  const stopTimer = () => {
+    later.current?.();
+    later.current = null;
+  };
+  useEffect(() => stopTimer, []);
+  const release = () => {
+    stopTimer();
+    setHeld(false);
+  };
+  const handlers: Pick<ViewProps, 'onPointerDown' | 'onPointerUp' | 'onPointerCancel'> = {
+    onPointerDown: () => {
+      stopTimer();
+      setHeld(true);
+    },
+    onPointerUp: () => {
+      stopTimer();
+      later.current = clock.after(RELEASE_MS, release);
+    },
+    onPointerCancel: release,
+  };
+  return { held, release, handlers };
+}
 
 /** The app root: fonts first, then the welcome screen and the one navigation stack. */
 export function MyApp() {
   const [fontsReady, setFontsReady] = useState(false);
   const { root, pending, setPending } = useNavigationRoot(fontsReady);
+  const press = useHeldPress();
   useEffect(() => {
     let live = true;
     loadAppFonts()
@@ -56,15 +91,22 @@ export function MyApp() {
   }, []);
   // No text is drawn before the four faces are there.
   if (!fontsReady) return null;
-  if (root) return <root.Root pending={pending} />;
+  if (root && !press.held) return <root.Root pending={pending} />;
   const early = {
     push: (_name: 'AuthenticationPage', params: { mode: string }) => {
       setPending(params);
+      press.release();
     },
     addListener: () => noop,
   } as unknown as ScreenProps<'welcome-page'>['navigation'];
-  return <WelcomePage navigation={early} route={{ key: 'welcome-page', name: 'welcome-page' }} />;
+  return (
+    <View style={styles.fill} {...press.handlers}>
+      <WelcomePage navigation={early} route={{ key: 'welcome-page', name: 'welcome-page' }} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** Entry point: attach the root, then ask once for the system bar style, waiting for nothing. */
 export function main() {
