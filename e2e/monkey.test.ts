@@ -65,8 +65,8 @@ test(`the app keeps working through ${ACTIONS} random actions (seed ${SEED})`, a
   const recent: string[] = [];
   let restarts = 0;
   // Headless Chromium can come to treat the page as having no touch listeners (window, document
-  // and the root all have them) and then never finishes a synthetic touch again; clicks on the
-  // page fail from then on too, even after a reload. Told apart from a slow tap, not waited out.
+  // and the root all have them) and then never finishes a synthetic touch again, while the page
+  // itself answers. Told apart from a slow tap and reported, not waited out.
   let touchStalled = false;
   let detail = '';
   const started = Date.now();
