@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { AppStackParamList } from './types';
@@ -17,10 +17,20 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1, backgroundColor: '#FFFFFF' },
 };
 
+/**
+ * A screen's content is drawn a moment after its card: the tap that opened it is answered at
+ * once and the card starts to slide in while the content is drawn in the background.
+ */
+function Deferred({ children }: { children: React.ReactNode }) {
+  const ready = useDeferredValue(true, false);
+  return ready ? children : null;
+}
+
 // Each screen is the page's main landmark: assistive technology finds its content there.
-const screenLayout = ({ children }: { children: React.ReactNode }) => (
+// The welcome screen takes over from the same screen drawn on its own, so it is drawn at once.
+const screenLayout = ({ children, route }: { children: React.ReactNode; route: { name: string } }) => (
   <View role="main" style={styles.main}>
-    {children}
+    {route.name === WelcomePage.tag ? children : <Deferred>{children}</Deferred>}
   </View>
 );
 
