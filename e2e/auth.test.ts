@@ -103,6 +103,20 @@ test.describe('welcome screen', () => {
     });
   }
 
+  test('the welcome screen stays on show while the stack takes over from it', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { loginGone?: boolean };
+      let seen = false;
+      new MutationObserver(() => {
+        const there = [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent?.trim() === 'LOGIN');
+        if (there) seen = true;
+        else if (seen) w.loginGone = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    expect(await page.evaluate(() => (window as unknown as { loginGone?: boolean }).loginGone ?? false)).toBe(false);
+  });
+
   test('captions and page metadata come from the catalogue and the root', async ({ page }) => {
     await openApp(page);
     expect(await computed(page, 'LOGIN')).toMatchObject({

@@ -6,7 +6,7 @@ import {
   getStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { AppNavigator } from './AppNavigator';
 import type { AppStackParamList } from './types';
 import { isSignedIn } from '../auth/session';
@@ -44,6 +44,17 @@ const linking: LinkingOptions<AppStackParamList> = {
 
 const documentTitle = { enabled: true, formatter: () => '' };
 
+// Without a first guess the provider draws nothing until it has measured the page, which showed
+// as an empty frame between the first screen drawn on its own and the stack's. The browser's
+// measured insets, if any, follow a moment later.
+function firstMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  return {
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+  };
+}
+
 type Props = {
   /** A screen the shopper asked for on the welcome screen before the stack had loaded. */
   pending?: { mode: string } | null;
@@ -54,7 +65,7 @@ export function NavigationRoot({ pending }: Props) {
   const ref = React.useMemo(() => createNavigationContainerRef<AppStackParamList>(), []);
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics()}>
         <NavigationContainer
           ref={ref}
           linking={Platform.OS === 'web' ? linking : undefined}
