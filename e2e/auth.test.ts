@@ -23,6 +23,20 @@ async function computed(page: Page, text: string) {
     });
 }
 
+// The stack and every screen past the welcome screen load as one piece of code.
+const STACK_CODE = /NavigationRoot-.*\.js$/;
+
+/** Holds that code back, so the welcome screen drawn on its own stays on show; returns the release. */
+async function holdStack(page: Page) {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(STACK_CODE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe('welcome screen', () => {
   for (const viewport of [
     { width: 360, height: 640 },
@@ -48,12 +62,7 @@ test.describe('welcome screen', () => {
   }
 
   test('a tap made while the rest of the app is still loading is kept', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/NavigationRoot-.*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdStack(page);
     await page.goto('/');
     await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
     await expect(page.getByPlaceholder('Confirm Password', { exact: true })).toHaveCount(0);
@@ -84,18 +93,13 @@ test.describe('welcome screen', () => {
     ],
   ] as const) {
     test(`a press by ${pointer} begun while the app loads and ended after it is kept`, async ({ page }) => {
-      let release!: () => void;
-      const held = new Promise<void>((r) => (release = r));
-      await page.route(/NavigationRoot-.*\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdStack(page);
       await page.goto('/');
       const login = await box(page, 'LOGIN');
       await press(page, { x: login.x + login.width / 2, y: login.y + login.height / 2 }, async () => {
         release();
         // The stack is loaded and would be drawn now, under the finger.
-        await page.waitForResponse(/NavigationRoot-.*\.js$/);
+        await page.waitForResponse(STACK_CODE);
         await page.waitForTimeout(300);
       });
       await expect(page.getByPlaceholder('Phone Number', { exact: true })).toBeVisible();
