@@ -135,10 +135,18 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
 
 type Finding = { rule: string; impact: string; target: string; html: string };
 
+/** Reaches the screen and waits for its pictures: a caption on a picture is read against it. */
+async function reachLoaded(page: Page, reach: (page: Page) => Promise<void>) {
+  await reach(page);
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((i) => i.complete)), { message: 'pictures loaded' })
+    .toBe(true);
+}
+
 test.describe('axe finds nothing serious', () => {
   for (const [name, reach] of screens) {
     test(name, async ({ page }) => {
-      await reach(page);
+      await reachLoaded(page, reach);
       const { violations } = await new AxeBuilder({ page }).disableRules(DESIGN_FIXED).analyze();
       const failing: Finding[] = violations
         .filter((v) => FAILING.has(v.impact ?? ''))
@@ -164,7 +172,7 @@ test.describe('low contrast comes only from the design', () => {
   // A colour pair that axe finds too faint must be one the design fixed: a new one is a fault.
   for (const [name, reach] of screens) {
     test(name, async ({ page }) => {
-      await reach(page);
+      await reachLoaded(page, reach);
       const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
       const pairs = violations.flatMap((v) =>
         v.nodes.map((n) => {
