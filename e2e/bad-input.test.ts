@@ -167,7 +167,7 @@ test.describe('bad input on every field', () => {
       test.setTimeout(120_000);
       const seen = watch(page);
       await form.reach(page);
-      // The address follows the screen a moment after it is drawn.
+      // The checks compare against the form's own address.
       await expect(page).toHaveURL(form.address);
       const address = page.url();
       for (const f of form.fields) {

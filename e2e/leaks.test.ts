@@ -91,7 +91,7 @@ for (const [name, s] of Object.entries(screens)) {
       const entry = await historyEntry(page);
       await page.getByRole('button', { name: s.entry, exact: true }).first().click();
       await expect(s.shown(page)).toBeVisible();
-      // The history entry follows the screen a moment after it is drawn.
+      // Back only once the browser has the screen's own entry.
       await expectNewEntry(page, entry);
     };
     const round = async (i: number) => {

@@ -23,7 +23,7 @@ test.setTimeout(300_000);
 // Headless Chromium has no dialler: a tel: address stalls the page for good, so the monkey
 // leaves the telephone entry alone (its own tests cover it with a fake launcher).
 const DIALLER = '(+91) 7123456789';
-// Looked up in the page, not by its address: a screen shows a moment before its address does.
+// Looked up in the page, not by the address, so it holds however the two are timed.
 async function onDialler(page: Page, at: { x: number; y: number }) {
   return page
     .evaluate(

@@ -85,9 +85,8 @@ export function historyEntry(page: Page) {
 }
 
 /**
- * Waits until the current history entry is a new one. A screen is drawn in the background
- * first, so its entry can come a moment after the tap; a "Home" pushed over the home screen
- * does not even change the address.
+ * Waits until the current history entry is a new one, so that a back after it leaves the new
+ * screen. The address alone cannot tell: a "Home" pushed over the home screen keeps it.
  */
 export async function expectNewEntry(page: Page, entryBefore: string) {
   await expect.poll(() => historyEntry(page)).not.toBe(entryBefore);

@@ -55,7 +55,6 @@ function row(label: string, control: React.ReactNode) {
   );
 }
 
-
 function inputTextbox(label: string) {
   return (
     <View style={styles.box}>
