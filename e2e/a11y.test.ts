@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { openApp, openDrawer, openFromDrawer, registerAndLogin } from './steps';
 
 // The design fixes two things axe reports: some low-contrast colours and the empty document
@@ -137,10 +137,26 @@ type Finding = { rule: string; impact: string; target: string; html: string };
 
 /** Reaches the screen and waits for its pictures: a caption on a picture is read against it. */
 async function reachLoaded(page: Page, reach: (page: Page) => Promise<void>) {
-  await reach(page);
-  await expect
-    .poll(() => page.evaluate(() => [...document.images].every((i) => i.complete)), { message: 'pictures loaded' })
-    .toBe(true);
+  // A picture joins the page only once it has loaded, so the page's own images can all be
+  // complete while some are still on their way: wait for the picture requests too.
+  const loading = new Set<Request>();
+  const start = (r: Request) => r.resourceType() === 'image' && loading.add(r);
+  const end = (r: Request) => loading.delete(r);
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  try {
+    await reach(page);
+    const drawn = () => page.evaluate(() => [...document.images].every((i) => i.complete));
+    await expect.poll(async () => loading.size === 0 && (await drawn()), { message: 'pictures loaded' }).toBe(true);
+    // A loaded picture is drawn by the next render.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await drawn(), 'pictures drawn').toBe(true);
+  } finally {
+    page.off('request', start);
+    page.off('requestfinished', end);
+    page.off('requestfailed', end);
+  }
 }
 
 test.describe('axe finds nothing serious', () => {

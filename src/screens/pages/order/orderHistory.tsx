@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { startTransition, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 import type { ScreenProps } from '../../../navigation/types';
@@ -55,7 +55,9 @@ export function OrderHistory(_props: ScreenProps<'OrderHistory'>) {
       <ScrollView style={styles.scroll}>
         <TabView
           navigationState={tabController}
-          onIndexChange={(index) => setTabController((c) => ({ ...c, index }))}
+          // The pages and the tab bar move with the swipe's own animation; the new selection is
+          // drawn in the background so the finger's release never holds a frame.
+          onIndexChange={(index) => startTransition(() => setTabController((c) => ({ ...c, index })))}
           renderScene={({ route }) => (
             // The pages beside the shown one are hidden from the screen reader: their rows leave the Tab order too.
             <TapsFocusable.Provider value={route.key === String(tabController.index)}>
