@@ -147,11 +147,13 @@ async function reachLoaded(page: Page, reach: (page: Page) => Promise<void>) {
   page.on('requestfailed', end);
   try {
     await reach(page);
-    const drawn = () => page.evaluate(() => [...document.images].every((i) => i.complete));
-    await expect.poll(async () => loading.size === 0 && (await drawn()), { message: 'pictures loaded' }).toBe(true);
-    // A loaded picture is drawn by the next render.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    expect(await drawn(), 'pictures drawn').toBe(true);
+    const quiet = async () =>
+      loading.size === 0 && (await page.evaluate(() => [...document.images].every((i) => i.complete)));
+    const twoFrames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // A loaded picture joins the page at a later render: quiet on both sides of two frames.
+    await expect
+      .poll(async () => (await quiet()) && (await twoFrames(), await quiet()), { message: 'pictures drawn' })
+      .toBe(true);
   } finally {
     page.off('request', start);
     page.off('requestfinished', end);
