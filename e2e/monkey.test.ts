@@ -64,9 +64,9 @@ test(`the app keeps working through ${ACTIONS} random actions (seed ${SEED})`, a
   const visited = new Set<string>();
   const recent: string[] = [];
   let restarts = 0;
-  // Headless Chromium can come to treat the page as having no touch listeners (window, document
-  // and the root all have them) and then never finishes a synthetic touch again, while the page
-  // itself answers. Told apart from a slow tap and reported, not waited out.
+  // Headless Chromium can stop finishing synthetic touches (the touch end of a tap is never
+  // answered) while the page itself goes on answering, listeners and all. Told apart from a slow
+  // tap and reported, not waited out.
   let touchStalled = false;
   let detail = '';
   const started = Date.now();
