@@ -20,23 +20,6 @@ const odd = [
 
 test.setTimeout(300_000);
 
-// Headless Chromium has no dialler: a tel: address stalls the page for good, so the monkey
-// leaves the telephone entry alone (its own tests cover it with a fake launcher).
-const DIALLER = '(+91) 7123456789';
-// Looked up in the page, not by the address, so it holds however the two are timed.
-async function onDialler(page: Page, at: { x: number; y: number }) {
-  return page
-    .evaluate(
-      ([label, x, y]) =>
-        [...document.querySelectorAll(`[aria-label="${label}"]`)].some((el) => {
-          const r = el.getBoundingClientRect();
-          return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
-        }),
-      [DIALLER, at.x, at.y] as const,
-    )
-    .catch(() => true);
-}
-
 test(`the app keeps working through ${ACTIONS} random actions (seed ${SEED})`, async ({ page, context }) => {
   const problems: string[] = [];
   page.on('pageerror', (e) => {
@@ -50,6 +33,13 @@ test(`the app keeps working through ${ACTIONS} random actions (seed ${SEED})`, a
   context.on('page', (p) => p.close().catch(() => {}));
   await page.addInitScript(() => {
     window.open = () => null;
+    // Headless Chromium has no dialler: a tel: address it is sent to leaves it taking no synthetic
+    // touch again. The page's own navigation is cancelled instead, wherever and whenever the
+    // telephone entry is tapped (its own tests cover it with a fake launcher).
+    (window as unknown as { navigation: EventTarget }).navigation.addEventListener('navigate', (e) => {
+      const event = e as Event & { destination: { url: string } };
+      if (event.destination.url.startsWith('tel:')) event.preventDefault();
+    });
   });
   page.on('filechooser', () => {});
   page.on('crash', () => problems.push('the page crashed'));
@@ -64,9 +54,8 @@ test(`the app keeps working through ${ACTIONS} random actions (seed ${SEED})`, a
   const visited = new Set<string>();
   const recent: string[] = [];
   let restarts = 0;
-  // Headless Chromium can stop finishing synthetic touches (the touch end of a tap is never
-  // answered) while the page itself goes on answering, listeners and all. Told apart from a slow
-  // tap and reported, not waited out.
+  // Should a synthetic touch still never finish (as after a tel: address, above) while the page
+  // goes on answering, it is told apart from a slow tap and reported, not waited out.
   let touchStalled = false;
   let detail = '';
   const started = Date.now();
@@ -78,7 +67,6 @@ test(`the app keeps working through ${ACTIONS} random actions (seed ${SEED})`, a
       async (p) => {
         const at = point();
         detail = `${at.x},${at.y}`;
-        if (await onDialler(p, at)) return;
         const tapped = p.touchscreen.tap(at.x, at.y).then(() => true);
         tapped.catch(() => {});
         if (!(await Promise.race([tapped, p.waitForTimeout(5000).then(() => false)]))) touchStalled = true;
@@ -93,7 +81,6 @@ test(`the app keeps working through ${ACTIONS} random actions (seed ${SEED})`, a
         if (n === 0) return;
         const control = controls.nth(Math.floor(random() * n));
         detail = (await control.getAttribute('aria-label', { timeout: 200 }).catch(() => null)) ?? '?';
-        if (detail === DIALLER) return;
         await control.click({ timeout: 500, force: true });
       },
     ],
