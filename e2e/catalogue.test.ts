@@ -96,7 +96,7 @@ test.describe('product details', () => {
 
     await chooseUnit(page, '1kg', '3kg');
     await heart.click();
-    expect(await heartFill(heart)).toBe(HEART_FILL);
+    await expect.poll(() => heartFill(heart)).toBe(HEART_FILL);
     await expect(page.getByText('$20.00 per Kg', { exact: true })).toBeVisible();
     await expect(page.getByText('20% Off', { exact: true })).toBeVisible();
 
@@ -161,7 +161,7 @@ test.describe('new stock', () => {
     await openNewStock(page);
     expect(await heartFills(page)).toEqual(Array(5).fill('none'));
     await page.getByRole('checkbox', { name: 'Favourite' }).nth(2).click();
-    expect(await heartFills(page)).toEqual(Array(5).fill(HEART_FILL));
+    await expect.poll(() => heartFills(page)).toEqual(Array(5).fill(HEART_FILL));
 
     await chooseUnit(page, '1kg', '2kg', 4);
     expect(await unitLabels(page)).toEqual(Array(5).fill('Unit: 2kg'));
@@ -169,7 +169,7 @@ test.describe('new stock', () => {
     await expect(page.getByText('Rs 60', { exact: true })).toHaveCount(5);
 
     await page.getByRole('checkbox', { name: 'Favourite' }).first().click();
-    expect(await heartFills(page)).toEqual(Array(5).fill('none'));
+    await expect.poll(() => heartFills(page)).toEqual(Array(5).fill('none'));
   });
 
   test('"Filter", the count and the search picture do nothing', async ({ page }) => {

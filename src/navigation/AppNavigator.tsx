@@ -6,6 +6,7 @@ import { pages, type PageName } from './pages';
 import { keepLoneScreen } from './stackActions';
 import { WelcomePage } from '../screens/auth/welcome_page';
 import { AuthenticationPage } from '../screens/auth/authentication';
+import { TapScreen } from '../screens/widgets/tap';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
@@ -26,11 +27,15 @@ function Deferred({ children }: { children: React.ReactNode }) {
   return ready ? children : null;
 }
 
+type LayoutProps = { children: React.ReactNode; route: { name: string }; navigation: { isFocused(): boolean } };
+
 // Each screen is the page's main landmark: assistive technology finds its content there.
 // The welcome screen takes over from the same screen drawn on its own, so it is drawn at once.
-const screenLayout = ({ children, route }: { children: React.ReactNode; route: { name: string } }) => (
+const screenLayout = ({ children, route, navigation }: LayoutProps) => (
   <View role="main" style={styles.main}>
-    {route.name === WelcomePage.tag ? children : <Deferred>{children}</Deferred>}
+    <TapScreen.Provider value={navigation}>
+      {route.name === WelcomePage.tag ? children : <Deferred>{children}</Deferred>}
+    </TapScreen.Provider>
   </View>
 );
 

@@ -11,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { afterTap } from '../../platform/afterTap';
 
 type TapProps = Omit<PressableProps, 'style' | 'accessibilityRole' | 'accessibilityLabel'> & {
   /** What a screen reader says; required so no tappable thing goes unnamed. */
@@ -31,6 +32,13 @@ type TapProps = Omit<PressableProps, 'style' | 'accessibilityRole' | 'accessibil
  * stay out of the keyboard's Tab order too, so focus never lands on something unannounced.
  */
 export const TapsFocusable = createContext(true);
+
+/**
+ * Whether the screen a tap is on is still the one on show. A tap's work may run a moment after the
+ * tap (see `afterTap`); if a tap before it has covered the screen meanwhile, it does nothing, as
+ * the covered screen would not have taken the tap at all (a double tap opens one screen).
+ */
+export const TapScreen = createContext<{ isFocused(): boolean } | null>(null);
 
 const web = Platform.OS === 'web';
 
@@ -66,9 +74,17 @@ export function Tap({
   rippleColor = 'rgba(0,0,0,0.12)',
   hitSlop,
   children,
+  onPress,
   ...rest
 }: TapProps) {
   const focusable = useContext(TapsFocusable);
+  const screen = useContext(TapScreen);
+  const press: PressableProps['onPress'] = onPress
+    ? (e) =>
+        afterTap(() => {
+          if (!screen || screen.isFocused()) onPress(e);
+        })
+    : undefined;
   return (
     <Pressable
       accessibilityRole={role}
@@ -81,6 +97,7 @@ export function Tap({
       tabIndex={focusable ? undefined : -1}
       {...webKeys}
       {...rest}
+      onPress={press}
     >
       {children}
       {/* The browser ignores hitSlop: an invisible box around the target takes the near misses. */}

@@ -1,0 +1,12 @@
+import { flushSync } from 'react-dom';
+import { clock } from './clock';
+
+/**
+ * In a browser one task already answers a tap (release, focus, the compatibility mouse events and
+ * the click); the work the tap starts, often a whole new screen, runs in the task right after, so
+ * neither holds the page for longer than a frame. What the work changes is drawn before that task
+ * ends, as it would have been at the end of the click.
+ */
+export function afterTap(work: () => void): void {
+  clock.after(0, () => flushSync(work));
+}
