@@ -19,19 +19,19 @@ const screenOptions: StackNavigationOptions = {
 };
 
 /**
- * A screen's content is drawn a moment after its card: the tap that opened it is answered at
- * once and the card starts to slide in while the content is drawn in the background.
+ * A screen's content is drawn a moment after its card, in the background: the task that puts the
+ * card on the stack stays short, and the card is on show while its content is drawn.
  */
 function Deferred({ children }: { children: React.ReactNode }) {
   const ready = useDeferredValue(true, false);
   return ready ? children : null;
 }
 
-type LayoutProps = { children: React.ReactNode; route: { name: string }; navigation: { isFocused(): boolean } };
+type ScreenLayout = NonNullable<React.ComponentProps<typeof Stack.Navigator>['screenLayout']>;
 
 // Each screen is the page's main landmark: assistive technology finds its content there.
 // The welcome screen takes over from the same screen drawn on its own, so it is drawn at once.
-const screenLayout = ({ children, route, navigation }: LayoutProps) => (
+const screenLayout: ScreenLayout = ({ children, route, navigation }) => (
   <View role="main" style={styles.main}>
     <TapScreen.Provider value={navigation}>
       {route.name === WelcomePage.tag ? children : <Deferred>{children}</Deferred>}
