@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { getAnimatedStyle } from './animatedStyle';
 import { FakeClock } from './fakeClock';
 import { renderScreen } from './render';
 import { MenuController, MenuState } from '../src/screens/pages/drawer/menu-controller';

@@ -23,7 +23,7 @@ type TapProps = Omit<PressableProps, 'style' | 'accessibilityRole' | 'accessibil
   rippleColor?: string;
   hitSlop?: Insets | number;
   children?: React.ReactNode;
-  ref?: React.Ref<View>;
+  ref?: React.Ref<React.ComponentRef<typeof View>>;
 };
 
 /**

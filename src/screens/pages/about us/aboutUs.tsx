@@ -41,7 +41,7 @@ export async function _launchURL() {
 /** The company information screen: carousel, text and the three ways to get in touch. */
 // The screen's name is lower case; the inner name lets the hook rules see a component.
 export const about_us = function AboutUs({ navigation }: ScreenProps<'about_us'>) {
-  const scrollController = useRef<ScrollView>(null);
+  const scrollController = useRef<React.ComponentRef<typeof ScrollView>>(null);
   const { width: screenWidth } = useWindowDimensions();
 
   const renderPage = useCallback(

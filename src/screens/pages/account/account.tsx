@@ -109,7 +109,7 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
 
   // Paper's tooltip wraps the button in a box of its own, which the browser would stop on with Tab
   // as a second, nameless target.
-  const cameraPlace = useRef<View>(null);
+  const cameraPlace = useRef<React.ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const place = cameraPlace.current as unknown as HTMLElement | null;

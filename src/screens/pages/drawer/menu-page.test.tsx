@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { getAnimatedStyle } from '../../../../test/animatedStyle';
 import { renderScreen } from '../../../../test/render';
 import { fakeClockPerTest } from '../../../../test/fakeClock';
 import { isSignedIn, signIn } from '../../../auth/session';

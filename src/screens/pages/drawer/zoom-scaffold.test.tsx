@@ -1,4 +1,4 @@
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { getAnimatedStyle } from '../../../../test/animatedStyle';
 import { act, getDefaultNormalizer, screen, userEvent, within } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/render';
 import { FakeClock } from '../../../../test/fakeClock';

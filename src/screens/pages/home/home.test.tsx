@@ -1,5 +1,5 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { getAnimatedStyle } from '../../../../test/animatedStyle';
 import { renderScreen } from '../../../../test/render';
 import { FakeClock } from '../../../../test/fakeClock';
 import { liveTimers } from '../../../platform/clock';

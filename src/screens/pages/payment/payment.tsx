@@ -51,7 +51,7 @@ export function Payment({ navigation }: ScreenProps<'Payment'>) {
   const [dialogVisible, setDialogVisible] = useState(false);
   // The dialog is modal: on the web the keyboard's focus moves to its one answer as it appears, and
   // the screen beneath (the dialog itself is drawn elsewhere, by the portal) takes neither focus nor taps.
-  const focusOnShow = useCallback((answer: View | null) => {
+  const focusOnShow = useCallback((answer: React.ComponentRef<typeof View> | null) => {
     if (answer && Platform.OS === 'web') (answer as unknown as HTMLElement).focus();
   }, []);
   const beneath = { inert: dialogVisible } as object;
