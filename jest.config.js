@@ -1,6 +1,6 @@
 module.exports = {
   preset: 'jest-expo',
-  resolver: '<rootDir>/jest/worklets-resolver.js',
+  resolver: '<rootDir>/jest/reanimated-resolver.js',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
