@@ -10,7 +10,10 @@ type Props = TextInputProps & {
 };
 
 /** A text field inside a box that draws the border; the field itself has none. */
-export const BorderedField = forwardRef<React.ComponentRef<typeof TextInput>, Props>(function BorderedField({ box, right, style, ...input }, ref) {
+export const BorderedField = forwardRef<React.ComponentRef<typeof TextInput>, Props>(function BorderedField(
+  { box, right, style, ...input },
+  ref,
+) {
   return (
     <View style={[styles.box, box]}>
       <TextField ref={ref} {...input} style={[styles.input, style]} />

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { fakeClockPerTest } from '../../../test/fakeClock';
 import { liveTimers } from '../../platform/clock';
+import { GestureRoot } from '../../platform/GestureRoot';
 import { FAST_OUT_SLOW_IN, PageCarousel } from './carousel';
 
 const clock = fakeClockPerTest();
@@ -17,8 +18,9 @@ const renderPage = (name: string) => (
 /** A screen holding one carousel and a button that redraws the screen around it. */
 function Fixture({ intervalMs }: { intervalMs: number }) {
   const [redraws, setRedraws] = useState(0);
+  // The carousel's swipe needs the gesture root, as in the app.
   return (
-    <View>
+    <GestureRoot>
       <Pressable accessibilityRole="button" accessibilityLabel="Redraw" onPress={() => setRedraws(redraws + 1)}>
         <Text>{redraws}</Text>
       </Pressable>
@@ -33,7 +35,7 @@ function Fixture({ intervalMs }: { intervalMs: number }) {
         durationMs={300}
         curve={FAST_OUT_SLOW_IN}
       />
-    </View>
+    </GestureRoot>
   );
 }
 

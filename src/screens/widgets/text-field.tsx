@@ -13,7 +13,10 @@ export const LINE_MAX = 100;
 export const TEXT_MAX = 500;
 
 /** A text input with the app's cursor colour and no border or underline of its own. */
-export const TextField = forwardRef<React.ComponentRef<typeof TextInput>, TextInputProps>(function TextField({ style, ...rest }, ref) {
+export const TextField = forwardRef<React.ComponentRef<typeof TextInput>, TextInputProps>(function TextField(
+  { style, ...rest },
+  ref,
+) {
   return (
     <TextInput
       ref={ref}
