@@ -4,6 +4,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const stackInteractionManager = path.resolve(__dirname, 'src/platform/shims/stack-interaction-manager.js');
+// The carousel's prebuilt web files carry worklets made by an older worklets plugin, whose
+// reactions Reanimated 4.7 no longer re-runs on the web (the current page never changes).
+// Its sources, as the phones get them, are compiled here with the current plugin.
+const carouselSource = path.resolve(__dirname, 'node_modules/react-native-reanimated-carousel/src/index.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -12,6 +16,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}stack${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: stackInteractionManager };
+  }
+  if (platform === 'web' && moduleName === 'react-native-reanimated-carousel') {
+    return { type: 'sourceFile', filePath: carouselSource };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
