@@ -23,6 +23,12 @@ function emailAddress(name, value) {
   return value;
 }
 
+const SPLASH = {
+  image: './lib/assets/app/splash.png',
+  resizeMode: 'contain',
+  backgroundColor: '#27C9A3',
+};
+
 module.exports = () => ({
   name: 'Harvest Nook',
   slug: 'harvest-nook',
@@ -31,16 +37,8 @@ module.exports = () => ({
   icon: './lib/assets/app/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'harvestnook',
-  splash: {
-    image: './lib/assets/app/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#27C9A3',
-  },
-  androidStatusBar: {
-    backgroundColor: '#00000000',
-    barStyle: 'light-content',
-    translucent: true,
-  },
+  // Expo Go reads the splash from here; a build from the splash screen plugin below.
+  splash: SPLASH,
   ios: {
     bundleIdentifier: 'com.harvestnook.grocery',
     supportsTablet: false,
@@ -66,6 +64,10 @@ module.exports = () => ({
     favicon: './lib/assets/app/favicon.png',
   },
   plugins: [
+    'expo-asset',
+    ['expo-splash-screen', SPLASH],
+    // Light icons over the app's own drawing; edge-to-edge keeps the bar transparent.
+    ['expo-status-bar', { style: 'light' }],
     [
       'expo-image-picker',
       {
