@@ -11,15 +11,18 @@ describe('contentPlacement', () => {
     [0.3, 89, 0.8, 89, 0.91],
     [0.5, 137, 0.8, 137, 0.86],
     [0.9, 197, 0.8, 197, 0.8],
-  ])('at %s: opening slide %s scale %s, closing slide %s scale %s', (t, openSlide, openScale, closeSlide, closeScale) => {
-    const opening = contentPlacement(MenuState.opening, t);
-    const closing = contentPlacement(MenuState.closing, t);
-    expect(Math.round(opening.slide)).toBe(openSlide);
-    expect(opening.scale).toBeCloseTo(openScale, 2);
-    expect(Math.round(closing.slide)).toBe(closeSlide);
-    expect(closing.scale).toBeCloseTo(closeScale, 2);
-    expect(opening.cornerRadius).toBe(0);
-  });
+  ])(
+    'at %s: opening slide %s scale %s, closing slide %s scale %s',
+    (t, openSlide, openScale, closeSlide, closeScale) => {
+      const opening = contentPlacement(MenuState.opening, t);
+      const closing = contentPlacement(MenuState.closing, t);
+      expect(Math.round(opening.slide)).toBe(openSlide);
+      expect(opening.scale).toBeCloseTo(openScale, 2);
+      expect(Math.round(closing.slide)).toBe(closeSlide);
+      expect(closing.scale).toBeCloseTo(closeScale, 2);
+      expect(opening.cornerRadius).toBe(0);
+    },
+  );
 
   it.each([
     // At rest the value is not read: a stray fraction cannot move the content.
@@ -138,7 +141,9 @@ describe('home content', () => {
     await renderScreen('HomePage');
     const keep = getDefaultNormalizer({ trim: false });
     for (const title of ['Spices', 'Mushroom', 'Almonds', 'Dry Fruits']) {
-      expect(screen.getAllByText(` ${title}`, { normalizer: keep, includeHiddenElements: true }).length).toBeGreaterThan(0);
+      expect(
+        screen.getAllByText(` ${title}`, { normalizer: keep, includeHiddenElements: true }).length,
+      ).toBeGreaterThan(0);
     }
   });
 
