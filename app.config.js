@@ -29,18 +29,9 @@ module.exports = () => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './lib/assets/app/icon.png',
+  // Applied to the native projects by expo-system-ui.
   userInterfaceStyle: 'light',
   scheme: 'harvestnook',
-  splash: {
-    image: './lib/assets/app/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#27C9A3',
-  },
-  androidStatusBar: {
-    backgroundColor: '#00000000',
-    barStyle: 'light-content',
-    translucent: true,
-  },
   ios: {
     bundleIdentifier: 'com.harvestnook.grocery',
     supportsTablet: false,
@@ -49,6 +40,8 @@ module.exports = () => ({
       LSApplicationQueriesSchemes: ['tel', 'mailto'],
       NSCameraUsageDescription: 'Harvest Nook uses the camera to take your profile picture.',
       NSPhotoLibraryUsageDescription: 'Harvest Nook opens your photos so you can choose a profile picture.',
+      // The account store stays out of iCloud and computer backups (AsyncStorage's own default, kept explicit).
+      RCTAsyncStorageExcludeFromBackup: true,
     },
   },
   android: {
@@ -59,6 +52,11 @@ module.exports = () => ({
       backgroundColor: '#27C9A3',
     },
     permissions: ['android.permission.CAMERA'],
+    // The template's overlay and vibration permissions: the app uses neither. Debug builds keep the
+    // overlay permission from their own manifests for the developer menu.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+    // The account store is not backed up (see plugins/with-backup-rules.js).
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',
@@ -71,10 +69,23 @@ module.exports = () => ({
       {
         photosPermission: 'Harvest Nook opens your photos so you can choose a profile picture.',
         cameraPermission: 'Harvest Nook uses the camera to take your profile picture.',
+        // Pictures only: no RECORD_AUDIO, no microphone text.
+        microphonePermission: false,
       },
     ],
     'expo-font',
     './plugins/with-launcher-queries',
+    './plugins/with-backup-rules',
+    // Listed before the splash plugin so that it runs after it (mods run last-listed first).
+    './plugins/with-splash-system-bars',
+    // The first native frame: the brand colour behind the logo, light bar icons over it (edge-to-edge
+    // keeps both bars transparent).
+    [
+      'expo-splash-screen',
+      { image: './lib/assets/app/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#27C9A3' },
+    ],
+    ['expo-status-bar', { style: 'light' }],
+    ['expo-navigation-bar', { style: 'light' }],
   ],
   extra: {
     mapAddress: webAddress('mapAddress', process.env.EXPO_PUBLIC_MAP_ADDRESS || DEFAULT_MAP_ADDRESS),
