@@ -52,8 +52,8 @@ module.exports = () => ({
       backgroundColor: '#27C9A3',
     },
     permissions: ['android.permission.CAMERA'],
-    // The template's overlay and vibration permissions: the app uses neither. Debug builds keep the
-    // overlay permission from their own manifests for the developer menu.
+    // The template's overlay and vibration permissions: the app uses neither. The overlay one is
+    // for the developer menu, which debug builds declare again in their own manifests.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
     // The account store is not backed up (see plugins/with-backup-rules.js).
     allowBackup: false,
