@@ -62,7 +62,7 @@ describe('submit', () => {
   });
 
   it('reports saved accounts that could not be read', async () => {
-    jest.spyOn(accountStore, 'checkDamaged').mockResolvedValue(true);
+    jest.spyOn(accountStore, 'takeDamageReport').mockResolvedValue(true);
     await renderScreen('AuthenticationPage', { mode: 'login' }, ['welcome-page']);
     expect(await screen.findByText('Saved accounts could not be read')).toBeTruthy();
   });
