@@ -1,10 +1,9 @@
 // Key stretching in a browser: scrypt runs in a web worker, so the page keeps answering taps and
 // drawing frames for the second or two it takes.
 import { scryptJs, type ScryptParams } from './keyStretchJs';
+import type { Reply, Request } from './keyStretch.worker';
 
 export type { ScryptParams };
-
-type Reply = { id: number; key?: Uint8Array; error?: string };
 type Pending = { resolve: (key: Uint8Array) => void; reject: (error: Error) => void };
 
 let worker: Worker | null = null;
@@ -48,6 +47,6 @@ export function scrypt(password: Uint8Array, salt: Uint8Array, params: ScryptPar
   const w = worker;
   return new Promise((resolve, reject) => {
     pending.set(id, { resolve, reject });
-    w.postMessage({ id, password, salt, params });
+    w.postMessage({ id, password, salt, params } satisfies Request);
   });
 }

@@ -2,20 +2,25 @@
 import { scrypt } from '@noble/hashes/scrypt.js';
 import type { ScryptParams } from './keyStretchJs';
 
-type Request = { id: number; password: Uint8Array; salt: Uint8Array; params: ScryptParams };
+export type Request = { id: number; password: Uint8Array; salt: Uint8Array; params: ScryptParams };
+export type Reply = { id: number; key?: Uint8Array; error?: string };
+
+export function answer({ id, password, salt, params }: Request): Reply {
+  try {
+    return { id, key: scrypt(password, salt, params) };
+  } catch (error) {
+    return { id, error: String(error) };
+  }
+}
 
 type WorkerScope = {
   onmessage: ((event: MessageEvent<Request>) => void) | null;
-  postMessage(message: unknown, transfer?: Transferable[]): void;
+  postMessage(message: Reply, transfer?: Transferable[]): void;
 };
 
 const scope = globalThis as unknown as WorkerScope;
 
-scope.onmessage = ({ data: { id, password, salt, params } }) => {
-  try {
-    const key = scrypt(password, salt, params);
-    scope.postMessage({ id, key }, [key.buffer]);
-  } catch (error) {
-    scope.postMessage({ id, error: String(error) });
-  }
+scope.onmessage = ({ data }) => {
+  const reply = answer(data);
+  scope.postMessage(reply, reply.key ? [reply.key.buffer as ArrayBuffer] : []);
 };
