@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { scrypt as deviceScrypt, type ScryptParams } from '../platform/keyStretch';
+import { scrypt as deviceScrypt, sha256, type ScryptParams } from '../platform/keyStretch';
 import { storeLock, type Lock } from './storeLock';
 import { composed, graphemes, hasVisible } from './text';
 
@@ -166,8 +166,7 @@ async function cutName(name: string) {
 
 // Failures are counted under a digest of the number, not the number typed.
 async function attemptsKey(phone: string) {
-  const { sha256 } = await import('@noble/hashes/sha2.js');
-  return bytesToHex(sha256(utf8ToBytes(phone)));
+  return bytesToHex(await sha256(utf8ToBytes(phone)));
 }
 
 export class AccountStore {

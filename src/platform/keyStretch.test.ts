@@ -1,4 +1,5 @@
 import { scrypt as nobleScrypt } from '@noble/hashes/scrypt.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { isRunningInExpoGo } from 'expo';
 import { scrypt as nativeScrypt } from 'react-native-quick-crypto';
 import { AccountStore } from '../auth/accountStore';
@@ -89,6 +90,8 @@ describe('in a browser (keyStretch.web.ts)', () => {
     const [a, b] = await Promise.all([web.scrypt(password, salt, params), web.scrypt(password, otherSalt, params)]);
     expect(a).toEqual(expected);
     expect(b).toEqual(nobleScrypt(password, otherSalt, params));
+    // The digest the store counts failures under is made there too: the page loads no hashing code.
+    await expect(web.sha256(password)).resolves.toEqual(sha256(password));
     expect(InProcessWorker.started).toHaveLength(1);
     expect(InProcessWorker.started[0].url.pathname).toBe('/keyStretch.worker');
     expect(nativeScrypt).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 // Key stretching on a phone: scrypt in native code (Hermes is an interpreter, so pure-JS scrypt there
 // takes 15 s and more). Expo Go has no such native module; there the pure-JS one runs, slowly.
 import { isRunningInExpoGo } from 'expo';
-import { scryptJs, type ScryptParams } from './keyStretchJs';
+import { scryptJs, sha256Js, type ScryptParams } from './keyStretchJs';
 
 export type { ScryptParams };
 
@@ -23,3 +23,6 @@ export async function scrypt(password: Uint8Array, salt: Uint8Array, params: Scr
     });
   });
 }
+
+// One block of input: cheap enough in Hermes without native code.
+export const sha256 = sha256Js;

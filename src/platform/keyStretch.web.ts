@@ -1,7 +1,7 @@
-// Key stretching in a browser: scrypt runs in a web worker, so the page keeps answering taps and
-// drawing frames for the second or two it takes.
-import { scryptJs, type ScryptParams } from './keyStretchJs';
-import type { Reply, Request } from './keyStretch.worker';
+// Hashing in a browser: scrypt runs in a web worker, so the page keeps answering taps and drawing
+// frames for the second or two it takes. The page itself loads no hashing code.
+import { scryptJs, sha256Js, type ScryptParams } from './keyStretchJs';
+import type { Job, Reply, Request } from './keyStretch.worker';
 
 export type { ScryptParams };
 type Pending = { resolve: (key: Uint8Array) => void; reject: (error: Error) => void };
@@ -40,13 +40,22 @@ export function keyStretchBackend(): 'worker' | 'js' {
   return typeof Worker === 'function' ? 'worker' : 'js';
 }
 
-export function scrypt(password: Uint8Array, salt: Uint8Array, params: ScryptParams): Promise<Uint8Array> {
-  if (keyStretchBackend() === 'js') return scryptJs(password, salt, params);
+function inWorker(job: Job): Promise<Uint8Array> {
   worker ??= startWorker();
   const id = ++nextId;
   const w = worker;
   return new Promise((resolve, reject) => {
     pending.set(id, { resolve, reject });
-    w.postMessage({ id, password, salt, params } satisfies Request);
+    w.postMessage({ ...job, id } satisfies Request);
   });
+}
+
+export function scrypt(password: Uint8Array, salt: Uint8Array, params: ScryptParams): Promise<Uint8Array> {
+  if (keyStretchBackend() === 'js') return scryptJs(password, salt, params);
+  return inWorker({ kind: 'scrypt', password, salt, params });
+}
+
+export function sha256(data: Uint8Array): Promise<Uint8Array> {
+  if (keyStretchBackend() === 'js') return sha256Js(data);
+  return inWorker({ kind: 'sha256', data });
 }

@@ -1,15 +1,20 @@
-// The web worker that stretches keys off the page's thread (started by keyStretch.web.ts).
-import { scrypt } from '@noble/hashes/scrypt.js';
+// The web worker that hashes off the page's thread (started by keyStretch.web.ts).
+import { scrypt, sha256 } from './nobleHashes';
 import type { ScryptParams } from './keyStretchJs';
 
-export type Request = { id: number; password: Uint8Array; salt: Uint8Array; params: ScryptParams };
+export type Job =
+  | { kind: 'scrypt'; password: Uint8Array; salt: Uint8Array; params: ScryptParams }
+  | { kind: 'sha256'; data: Uint8Array };
+export type Request = Job & { id: number };
 export type Reply = { id: number; key?: Uint8Array; error?: string };
 
-export function answer({ id, password, salt, params }: Request): Reply {
+export function answer(request: Request): Reply {
   try {
-    return { id, key: scrypt(password, salt, params) };
+    const key =
+      request.kind === 'scrypt' ? scrypt(request.password, request.salt, request.params) : sha256(request.data);
+    return { id: request.id, key };
   } catch (error) {
-    return { id, error: String(error) };
+    return { id: request.id, error: String(error) };
   }
 }
 
