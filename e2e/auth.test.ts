@@ -206,6 +206,33 @@ test.describe('authentication screen', () => {
     await expect(page.getByRole('radio', { name: 'Login' })).toHaveCount(0);
   });
 
+  test('a login at 4x CPU hashes in a worker: back is answered at once and the pending login is dropped', async ({
+    page,
+  }) => {
+    const shopper = await registerAndLogin(page);
+    await openApp(page);
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await page.getByPlaceholder('Phone Number', { exact: true }).fill(shopper.phone);
+    await page.getByPlaceholder('Password', { exact: true }).fill(shopper.password);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toHaveAttribute('aria-busy', 'true');
+    const backAt = Date.now();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'SIGN UP', exact: true })).toBeVisible();
+    // On the page's own thread the hash held the page for about 2 s at this speed.
+    expect(Date.now() - backAt).toBeLessThan(1000);
+    // Long enough for the hash to end: its result opens nothing.
+    await page.waitForTimeout(3000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(page.getByRole('button', { name: 'SIGN UP', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+    expect(workers).toHaveLength(1);
+  });
+
   test('the phone field keeps digits only, also when pasted', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();

@@ -31,9 +31,16 @@ async function fillLogin(page: Page, phone: string, password: string) {
   await page.getByPlaceholder('Password', { exact: true }).fill(password);
 }
 
-/** Taps every page's submit button at once, without waiting for any of them to answer. */
-const submitTogether = (pages: Page[], button: 'LOGIN' | 'REGISTER') =>
-  Promise.all(pages.map((p) => p.getByRole('button', { name: button, exact: true }).click()));
+/**
+ * Taps every page's submit button at once: the places are found first, then the presses are sent
+ * together, none waiting for another page to answer.
+ */
+async function submitTogether(pages: Page[], button: 'LOGIN' | 'REGISTER') {
+  const boxes = await Promise.all(pages.map((p) => p.getByRole('button', { name: button, exact: true }).boundingBox()));
+  await Promise.all(
+    pages.map((p, i) => p.mouse.click(boxes[i]!.x + boxes[i]!.width / 2, boxes[i]!.y + boxes[i]!.height / 2)),
+  );
+}
 
 /** What each page ended on: the home screen, or the message it shows. */
 async function outcome(page: Page) {
