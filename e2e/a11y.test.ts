@@ -149,7 +149,8 @@ async function reachLoaded(page: Page, reach: (page: Page) => Promise<void>) {
     await reach(page);
     const quiet = async () =>
       loading.size === 0 && (await page.evaluate(() => [...document.images].every((i) => i.complete)));
-    const twoFrames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const twoFrames = () =>
+      page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     // A loaded picture joins the page at a later render: quiet on both sides of two frames.
     await expect
       .poll(async () => (await quiet()) && (await twoFrames(), await quiet()), { message: 'pictures drawn' })

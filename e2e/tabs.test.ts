@@ -1,13 +1,14 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { SHOPPER, freshPhone, openApp, registerAndLogin } from './steps';
+import { SHOPPER, freshPhone, indexedDbValues, openApp, registerAndLogin } from './steps';
 
 // Tabs of one browser share the device storage; each test's pages share one context.
 const STORE_KEY = 'harvestnook.accounts.v1';
 
 type Stored = { accounts: { phone: string }[]; attempts: Record<string, { failures: number; lockedUntil: number }> };
 
-const stored = (page: Page): Promise<Stored> =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{"accounts":[],"attempts":{}}'), STORE_KEY);
+async function stored(page: Page): Promise<Stored> {
+  return JSON.parse((await indexedDbValues(page))[STORE_KEY] ?? '{"accounts":[],"attempts":{}}');
+}
 
 async function tabs(context: BrowserContext, n: number, button: 'LOGIN' | 'SIGN UP') {
   const pages = await Promise.all(Array.from({ length: n }, () => context.newPage()));

@@ -1,5 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { scrypt as deviceScrypt, sha256, type ScryptParams } from '../platform/keyStretch';
+import { deviceStorage, type Storage } from './storage';
 import { storeLock, type Lock } from './storeLock';
 import { composed, graphemes, hasVisible } from './text';
 
@@ -52,7 +52,7 @@ type Home = {
 };
 type Loaded = { home: Home; key: string; dirty: boolean; dropSpare: boolean };
 
-export type Storage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
+export type { Storage };
 
 export type Result = { ok: true; phone: string } | { ok: false; message: string };
 
@@ -184,7 +184,7 @@ export class AccountStore {
   private readonly decoySalt = bytesToHex(utf8ToBytes('harvestnook-decoy'));
 
   constructor(options: Options = {}) {
-    this.storage = options.storage ?? AsyncStorage;
+    this.storage = options.storage ?? deviceStorage;
     this.kdf = options.kdf ?? DEFAULT_KDF;
     this.knownKdfs = [DEFAULT_KDF, this.kdf];
     this.now = options.now ?? Date.now;
