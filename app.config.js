@@ -74,6 +74,7 @@ module.exports = () => ({
       },
     ],
     'expo-font',
+    'react-native-quick-crypto',
     './plugins/with-launcher-queries',
   ],
   extra: {

@@ -78,7 +78,7 @@ describe('in a browser (keyStretch.web.ts)', () => {
     (globalThis as { Worker?: unknown }).Worker = InProcessWorker;
     Object.defineProperty(window, 'location', { value: { href: 'http://127.0.0.1:4201/login' }, configurable: true });
     jest.isolateModules(() => {
-      web = require('./keyStretch.web');
+      web = jest.requireActual('./keyStretch.web');
     });
   });
   afterEach(() => {
