@@ -26,14 +26,23 @@ async function openLoginForm(page) {
   await page.getByPlaceholder('Password', { exact: true }).fill(SHOPPER.password);
 }
 
-/** Watches the page from the tap on: long tasks (the browser reports those of 50 ms and more) and the first frame with the busy state. */
+/**
+ * Watches the page from the tap on: long tasks (the browser reports those of 50 ms and more), the
+ * first frame with the busy state, and when the home screen's content enters the document.
+ */
 function watchLogin() {
-  const w = { longest: 0, tapAt: null, busyAt: null };
+  const w = { tasks: [], tapAt: null, busyAt: null, homeAt: null };
   window.__login = w;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
+    for (const e of list.getEntries()) w.tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask' });
   addEventListener('touchend', () => (w.tapAt ??= performance.now()), { capture: true, once: true });
+  const home = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="home-content"]')) return;
+    w.homeAt = performance.now();
+    home.disconnect();
+  });
+  home.observe(document.body, { childList: true, subtree: true });
   const look = () => {
     if (w.tapAt !== null && document.querySelector('[aria-busy="true"]')) {
       w.busyAt = performance.now();
@@ -55,7 +64,10 @@ async function oneLogin(page) {
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(300);
   const w = await page.evaluate(() => window.__login);
-  return { task: w.longest, busy: w.busyAt - w.tapAt, total };
+  const longest = (tasks) => Math.max(0, ...tasks.map((t) => t.duration));
+  // A task that ended before the home screen's content was in the document ran while the store and the hash worked.
+  const waiting = w.tasks.filter((t) => t.start + t.duration < w.homeAt);
+  return { task: longest(w.tasks), waiting: longest(waiting), busy: w.busyAt - w.tapAt, total };
 }
 
 /** Times the app's own worker hashing with the app's settings, as a login does. */
@@ -115,6 +127,7 @@ export const signIn = {
     const logins = [];
     for (let i = 0; i < LOGINS; i++) logins.push(await oneLogin(page));
     const tasks = logins.map((l) => l.task);
+    const waiting = logins.map((l) => l.waiting);
     const busy = logins.map((l) => l.busy);
     const totals = logins.map((l) => l.total);
     if (!workerUrl) throw new Error('no worker was started by the logins');
@@ -122,7 +135,7 @@ export const signIn = {
     const native = nativeScryptMs(HASHES);
     // The spread within this run; the table's runs column has each run's medians.
     console.log(
-      `sign-in, ${LOGINS} logins: longest task ${list(tasks)} ms; busy after ${list(busy)} ms; ` +
+      `sign-in, ${LOGINS} logins: longest task ${list(tasks)} ms, of it before the home screen ${list(waiting)} ms; busy after ${list(busy)} ms; ` +
         `to home ${list(totals)} ms; worker hash ${list(hashes)} ms; native ${list(native)} ms`,
     );
     const of = `median of ${LOGINS}`;
@@ -133,10 +146,24 @@ export const signIn = {
         unit: 'ms',
         goal: { all: { max: 100 } },
       },
-      { figure: `busy state shown after the tap (${of})`, value: median(busy), unit: 'ms', goal: { all: { max: 100 } } },
+      {
+        figure: `of that, longest before the home screen is drawn: the store and the hash (${of})`,
+        value: median(waiting),
+        unit: 'ms',
+      },
+      {
+        figure: `busy state shown after the tap (${of})`,
+        value: median(busy),
+        unit: 'ms',
+        goal: { all: { max: 100 } },
+      },
       { figure: `tap to home screen (${of})`, value: median(totals), unit: 'ms' },
       { figure: `hash in the app's worker (median of ${HASHES})`, value: median(hashes), unit: 'ms' },
-      { figure: `baseline: Node's native scrypt, same settings (median of ${HASHES})`, value: median(native), unit: 'ms' },
+      {
+        figure: `baseline: Node's native scrypt, same settings (median of ${HASHES})`,
+        value: median(native),
+        unit: 'ms',
+      },
     ];
   },
 };
