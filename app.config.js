@@ -74,6 +74,7 @@ module.exports = () => ({
       },
     ],
     'expo-font',
+    'react-native-quick-crypto',
     './plugins/with-launcher-queries',
     './plugins/with-backup-rules',
     // Listed before the splash plugin so that it runs after it (mods run last-listed first).
