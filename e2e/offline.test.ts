@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import crypto from 'node:crypto';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -42,6 +42,66 @@ function facesInUse(page: Page) {
     );
     return Object.fromEntries([...families].map((f) => [f, [...document.fonts].find((x) => x.family === f)?.status]));
   });
+}
+
+/** Every file of an export but its worker, as addresses. */
+function exportFiles(dir: string, base = dir): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) return exportFiles(p, base);
+    const rel = path.relative(base, p);
+    return rel === WORKER ? [] : [`/${rel}`];
+  });
+}
+
+const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+/**
+ * A copy of the export with a mark in its page, in every script (each one that runs notes it) and in
+ * the welcome background, then made offline-ready as an export is.
+ */
+function markedExport(dir: string, mark: string) {
+  fs.cpSync(DIST, dir, { recursive: true });
+  for (const file of exportFiles(dir)) {
+    const abs = path.join(dir, file);
+    if (file.endsWith('.js')) fs.appendFileSync(abs, `\n;(globalThis.__marks ??= []).push(${JSON.stringify(mark)});\n`);
+    // Bytes after a PNG's end are ignored by decoders, so the picture still shows.
+    if (/welcomebg\..*\.png$/.test(file)) fs.appendFileSync(abs, mark);
+  }
+  const index = path.join(dir, 'index.html');
+  fs.writeFileSync(
+    index,
+    fs.readFileSync(index, 'utf8').replace('</head>', `<meta name="export-mark" content="${mark}" /></head>`),
+  );
+  execSync(`node scripts/pwa.mjs ${JSON.stringify(dir)}`, { stdio: 'ignore' });
+  return Object.fromEntries(exportFiles(dir).map((f) => [f, digest(fs.readFileSync(path.join(dir, f)))]));
+}
+
+/** The export the page runs: the page's mark and the marks of every script that ran. */
+function running(page: Page) {
+  return page.evaluate(() => ({
+    page: document.querySelector('meta[name="export-mark"]')?.getAttribute('content'),
+    scripts: [...new Set((globalThis as unknown as { __marks: string[] }).__marks)],
+  }));
+}
+
+/** What the page gets for each file of the export now (what a screen loaded later would get). */
+function served(page: Page, files: string[]) {
+  return page.evaluate(async (list) => {
+    const hex = (b: ArrayBuffer) => [...new Uint8Array(b)].map((x) => x.toString(16).padStart(2, '0')).join('');
+    const entries = await Promise.all(
+      list.map(async (f) => [f, hex(await crypto.subtle.digest('SHA-256', await (await fetch(f)).arrayBuffer()))]),
+    );
+    return Object.fromEntries(entries);
+  }, files);
+}
+
+/** Closes every window of the app and opens it anew, as a shopper relaunching it does. */
+async function relaunch(context: BrowserContext) {
+  for (const p of context.pages()) await p.close();
+  const page = await context.newPage();
+  await openApp(page);
+  return page;
 }
 
 test.describe('offline', () => {
@@ -110,5 +170,81 @@ test.describe('offline', () => {
     await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
     await page.waitForSelector('body[data-app-ready]', { state: 'attached' });
     expect(failed).toEqual([]);
+  });
+
+  test('a new export at the same address installs in the background and is used, whole, from the next launch on', async ({
+    browser,
+    viewport,
+    hasTouch,
+    isMobile,
+    deviceScaleFactor,
+    locale,
+  }) => {
+    test.setTimeout(180_000);
+    const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'offline-update-'));
+    const one = markedExport(path.join(tmp, 'one'), 'one');
+    const two = markedExport(path.join(tmp, 'two'), 'two');
+    const files = Object.keys(one);
+    expect(Object.keys(two)).toEqual(files);
+    expect(files.filter((f) => one[f] !== two[f]).length).toBeGreaterThan(3);
+    // The server reads its folder through this link: switching it is a new export at the same address.
+    const current = path.join(tmp, 'current');
+    const publish = (name: string) => {
+      fs.symlinkSync(path.join(tmp, name), `${current}.next`);
+      fs.renameSync(`${current}.next`, current);
+    };
+    publish('one');
+    const { serve } = await import('../scripts/serve-dist.mjs');
+    const server = await serve(current, 0);
+    const address = server.address();
+    if (!address || typeof address === 'string') throw new Error('no port');
+    const context = await browser.newContext({
+      baseURL: `http://127.0.0.1:${address.port}`,
+      ...{ viewport, hasTouch, isMobile, deviceScaleFactor, locale },
+    });
+    try {
+      const page = await context.newPage();
+      await openApp(page);
+      await workerActive(page);
+      expect(await running(page)).toEqual({ page: 'one', scripts: ['one'] });
+
+      publish('two');
+      // The launch after the new export: the old worker serves the old export whole...
+      let app = await relaunch(context);
+      expect(await app.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      // ...while the new worker installs beside it and waits.
+      await expect
+        .poll(() => app.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), {
+          timeout: 30_000,
+        })
+        .toBe(true);
+      await registerAndLogin(app);
+      // Registering loaded the code for passwords only now: still the old one.
+      expect(await running(app)).toEqual({ page: 'one', scripts: ['one'] });
+      expect(await served(app, files)).toEqual(one);
+      // A reload is no new launch.
+      await app.reload();
+      await openApp(app);
+      expect(await running(app)).toEqual({ page: 'one', scripts: ['one'] });
+
+      app = await relaunch(context);
+      await registerAndLogin(app);
+      expect(await running(app)).toEqual({ page: 'two', scripts: ['two'] });
+      expect(await served(app, files)).toEqual(two);
+      // The old export's copies are gone: one entry a file.
+      expect(
+        await app.evaluate(async () => {
+          const names = await caches.keys();
+          return (await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).length))).reduce(
+            (a, b) => a + b,
+            0,
+          );
+        }),
+      ).toBe(files.length);
+    } finally {
+      await context.close();
+      server.close();
+      fs.rmSync(tmp, { recursive: true, force: true });
+    }
   });
 });
