@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium';
 import { openApp, registerAndLogin } from './steps';
 
@@ -114,9 +114,9 @@ test.describe('offline', () => {
     await workerActive(page);
 
     await context.setOffline(true);
-    const document = page.waitForResponse((r) => r.request().resourceType() === 'document');
+    const launch = page.waitForResponse((r) => r.request().resourceType() === 'document');
     await page.reload();
-    expect((await document).fromServiceWorker()).toBe(true);
+    expect((await launch).fromServiceWorker()).toBe(true);
     // Really offline: what the worker does not hold cannot be had.
     expect(
       await page.evaluate(() =>
@@ -245,6 +245,64 @@ test.describe('offline', () => {
       await context.close();
       server.close();
       fs.rmSync(tmp, { recursive: true, force: true });
+    }
+  });
+
+  test('Chromium finds the app installable: a manifest with its icons and a worker that answers requests', async ({
+    baseURL,
+    viewport,
+    hasTouch,
+    isMobile,
+    deviceScaleFactor,
+    locale,
+  }) => {
+    // A private window never offers an install: this one keeps a profile of its own.
+    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'offline-install-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: chromiumArgs,
+      ...{ baseURL, viewport, hasTouch, isMobile, deviceScaleFactor, locale },
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await openApp(page);
+      await workerActive(page);
+      // The next launch is the worker's: it answers the page's own request.
+      const launch = page.waitForResponse((r) => r.request().resourceType() === 'document');
+      await openApp(page);
+      expect((await launch).fromServiceWorker()).toBe(true);
+      const cdp = await context.newCDPSession(page);
+      const { errors, data } = await cdp.send('Page.getAppManifest');
+      expect(errors).toEqual([]);
+      expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+
+      const manifest = JSON.parse(data ?? '{}');
+      expect(manifest).toMatchObject({
+        name: 'Harvest Nook',
+        short_name: 'Harvest Nook',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#394047',
+        background_color: '#27C9A3',
+      });
+      const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
+      expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([
+        '192x192 any',
+        '512x512 any',
+        '512x512 maskable',
+      ]);
+      // Each icon is a picture of the size it claims, and the worker has it for offline launches.
+      await context.setOffline(true);
+      for (const icon of icons) {
+        const size = await page.evaluate(async (src) => {
+          const picture = await createImageBitmap(await (await fetch(src)).blob());
+          return `${picture.width}x${picture.height}`;
+        }, icon.src);
+        expect(size).toBe(icon.sizes);
+      }
+    } finally {
+      await context.close();
+      fs.rmSync(profile, { recursive: true, force: true });
     }
   });
 });
