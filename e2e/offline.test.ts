@@ -127,7 +127,10 @@ test.describe('offline', () => {
       ),
     ).toBe('failed');
     const failed: string[] = [];
-    page.on('requestfailed', (r) => failed.push(`${r.url()}: ${r.failure()?.errorText}`));
+    page.on('requestfailed', (r) => {
+      // A load the page gave up on when the test moved to another address did not fail.
+      if (r.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(`${r.url()}: ${r.failure()?.errorText}`);
+    });
 
     await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
     await expectPicturesShown(page, 3);
