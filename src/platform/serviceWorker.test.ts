@@ -30,7 +30,7 @@ function fakePage({ loaded = true, idleCallbacks = true, worker = true, fails = 
 function load(): typeof import('./serviceWorker.web') {
   let mod!: typeof import('./serviceWorker.web');
   jest.isolateModules(() => {
-    mod = require('./serviceWorker.web');
+    mod = jest.requireActual<typeof import('./serviceWorker.web')>('./serviceWorker.web');
   });
   return mod;
 }
