@@ -3,11 +3,24 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  expect,
+  test as base,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium';
 import { openApp, registerAndLogin } from './steps';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
+
+// The phone-sized settings of the configured browser context, for the contexts these tests make themselves.
+const test = base.extend<{ phone: BrowserContextOptions }>({
+  phone: async ({ viewport, hasTouch, isMobile, deviceScaleFactor, locale }, use) =>
+    use({ viewport, hasTouch, isMobile, deviceScaleFactor, locale }),
+});
 const WORKER = 'sw.js';
 
 /** Waits until the page's worker has installed (every file is in its cache) and taken charge. */
@@ -177,11 +190,7 @@ test.describe('offline', () => {
 
   test('a new export at the same address installs in the background and is used, whole, from the next launch on', async ({
     browser,
-    viewport,
-    hasTouch,
-    isMobile,
-    deviceScaleFactor,
-    locale,
+    phone,
   }) => {
     test.setTimeout(180_000);
     const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'offline-update-'));
@@ -203,7 +212,7 @@ test.describe('offline', () => {
     if (!address || typeof address === 'string') throw new Error('no port');
     const context = await browser.newContext({
       baseURL: `http://127.0.0.1:${address.port}`,
-      ...{ viewport, hasTouch, isMobile, deviceScaleFactor, locale },
+      ...phone,
     });
     try {
       const page = await context.newPage();
@@ -253,18 +262,15 @@ test.describe('offline', () => {
 
   test('Chromium finds the app installable: a manifest with its icons and a worker that answers requests', async ({
     baseURL,
-    viewport,
-    hasTouch,
-    isMobile,
-    deviceScaleFactor,
-    locale,
+    phone,
   }) => {
     // A private window never offers an install: this one keeps a profile of its own.
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'offline-install-'));
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       args: chromiumArgs,
-      ...{ baseURL, viewport, hasTouch, isMobile, deviceScaleFactor, locale },
+      ...phone,
+      baseURL,
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
