@@ -16,6 +16,7 @@ const inputs = [
   'metro.config.js',
   'babel.config.js',
   'scripts/pwa.mjs',
+  'scripts/assets/web-icons.mjs',
 ];
 
 function newest(p) {
