@@ -62,6 +62,17 @@ module.exports = () => ({
     bundler: 'metro',
     output: 'single',
     favicon: './lib/assets/app/favicon.png',
+    // The web app manifest of the export (home-screen installs).
+    name: 'Harvest Nook',
+    shortName: 'Harvest Nook',
+    lang: 'en-US',
+    startUrl: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    // colorblack, the title bars' colour, under the light status-bar icons; green on the launch screen, as on phones.
+    themeColor: '#394047',
+    backgroundColor: '#27C9A3',
   },
   plugins: [
     [
