@@ -23,22 +23,15 @@ function emailAddress(name, value) {
   return value;
 }
 
-const SPLASH = {
-  image: './lib/assets/app/splash.png',
-  resizeMode: 'contain',
-  backgroundColor: '#27C9A3',
-};
-
 module.exports = () => ({
   name: 'Harvest Nook',
   slug: 'harvest-nook',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './lib/assets/app/icon.png',
+  // Applied to the native projects by expo-system-ui.
   userInterfaceStyle: 'light',
   scheme: 'harvestnook',
-  // Expo Go reads the splash from here; a build from the splash screen plugin below.
-  splash: SPLASH,
   ios: {
     bundleIdentifier: 'com.harvestnook.grocery',
     supportsTablet: false,
@@ -47,6 +40,8 @@ module.exports = () => ({
       LSApplicationQueriesSchemes: ['tel', 'mailto'],
       NSCameraUsageDescription: 'Harvest Nook uses the camera to take your profile picture.',
       NSPhotoLibraryUsageDescription: 'Harvest Nook opens your photos so you can choose a profile picture.',
+      // The account store stays out of iCloud and computer backups (AsyncStorage's own default, kept explicit).
+      RCTAsyncStorageExcludeFromBackup: true,
     },
   },
   android: {
@@ -57,26 +52,53 @@ module.exports = () => ({
       backgroundColor: '#27C9A3',
     },
     permissions: ['android.permission.CAMERA'],
+    // The template's overlay and vibration permissions: the app uses neither. The overlay one is
+    // for the developer menu, which debug builds declare again in their own manifests.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+    // The account store is not backed up (see plugins/with-backup-rules.js).
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',
     output: 'single',
     favicon: './lib/assets/app/favicon.png',
+    // The web app manifest of the export (home-screen installs).
+    name: 'Harvest Nook',
+    shortName: 'Harvest Nook',
+    lang: 'en-US',
+    startUrl: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    // colorblack, the title bars' colour, under the light status-bar icons; green on the launch screen, as on phones.
+    themeColor: '#394047',
+    backgroundColor: '#27C9A3',
   },
   plugins: [
     'expo-asset',
-    ['expo-splash-screen', SPLASH],
-    // Light icons over the app's own drawing; edge-to-edge keeps the bar transparent.
-    ['expo-status-bar', { style: 'light' }],
     [
       'expo-image-picker',
       {
         photosPermission: 'Harvest Nook opens your photos so you can choose a profile picture.',
         cameraPermission: 'Harvest Nook uses the camera to take your profile picture.',
+        // Pictures only: no RECORD_AUDIO, no microphone text.
+        microphonePermission: false,
       },
     ],
     'expo-font',
+    'react-native-quick-crypto',
     './plugins/with-launcher-queries',
+    './plugins/with-backup-rules',
+    // Listed before the splash plugin so that it runs after it (mods run last-listed first).
+    './plugins/with-splash-system-bars',
+    // The first native frame: the brand colour behind the logo, light bar icons over it (edge-to-edge
+    // keeps both bars transparent).
+    [
+      'expo-splash-screen',
+      { image: './lib/assets/app/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#27C9A3' },
+    ],
+    ['expo-status-bar', { style: 'light' }],
+    ['expo-navigation-bar', { style: 'light' }],
   ],
   extra: {
     mapAddress: webAddress('mapAddress', process.env.EXPO_PUBLIC_MAP_ADDRESS || DEFAULT_MAP_ADDRESS),

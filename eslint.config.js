@@ -4,5 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-native/*', 'bench/baseline/*', 'node_modules/*', 'playwright-report/*', 'test-results/*'] },
+  {
+    ignores: ['dist/*', 'dist-native/*', 'bench/baseline/*', 'node_modules/*', 'playwright-report/*', 'test-results/*'],
+  },
 ]);

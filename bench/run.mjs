@@ -14,6 +14,7 @@
 import { chromium } from '@playwright/test';
 import { buildWebIfStale } from '../scripts/build-web.mjs';
 import { serve } from '../scripts/serve-dist.mjs';
+import { signIn } from './signin.mjs';
 import path from 'node:path';
 import fs from 'node:fs';
 import zlib from 'node:zlib';
@@ -319,6 +320,7 @@ export const measurements = [
       return frameRows(fig, 45);
     },
   },
+  signIn,
 ];
 
 // ---- Start-up, size and memory, each against a baseline measured in the same run --------

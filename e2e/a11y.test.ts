@@ -149,7 +149,8 @@ async function reachLoaded(page: Page, reach: (page: Page) => Promise<void>) {
     await reach(page);
     const quiet = async () =>
       loading.size === 0 && (await page.evaluate(() => [...document.images].every((i) => i.complete)));
-    const twoFrames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const twoFrames = () =>
+      page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     // A loaded picture joins the page at a later render: quiet on both sides of two frames.
     await expect
       .poll(async () => (await quiet()) && (await twoFrames(), await quiet()), { message: 'pictures drawn' })
@@ -418,9 +419,9 @@ test.describe('small targets take a near miss', () => {
     await registerAndLogin(page);
     await page.getByRole('button', { name: 'Spices' }).first().click();
     const heart = page.getByRole('checkbox', { name: 'Favourite' });
-    await expect(heart).toHaveAttribute('aria-checked', 'true');
+    await expect(heart).toHaveAttribute('aria-checked', 'false');
     const b = (await heart.boundingBox())!;
     await page.mouse.click(b.x + b.width / 2, b.y + b.height + 8);
-    await expect(heart).toHaveAttribute('aria-checked', 'false');
+    await expect(heart).toHaveAttribute('aria-checked', 'true');
   });
 });

@@ -1,6 +1,13 @@
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { expectDrawerOpen, expectNewEntry, historyEntry, openFromDrawer, registerAndLogin, toggleDrawer } from './steps';
+import {
+  expectDrawerOpen,
+  expectNewEntry,
+  historyEntry,
+  openFromDrawer,
+  registerAndLogin,
+  toggleDrawer,
+} from './steps';
 
 const PICTURE = path.join(__dirname, '..', 'lib', 'assets', 'images', 'nuts.jpg');
 

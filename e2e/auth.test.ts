@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, registerAndLogin } from './steps';
+import { scrypt } from '@noble/hashes/scrypt.js';
+import { freshPhone, indexedDbValues, openApp, registerAndLogin } from './steps';
 
 async function box(page: Page, name: string) {
   const b = await page.getByRole('button', { name, exact: true }).boundingBox();
@@ -204,6 +205,63 @@ test.describe('authentication screen', () => {
     await page.goBack();
     await expect(page.getByRole('button', { name: 'SIGN UP', exact: true })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Login' })).toHaveCount(0);
+  });
+
+  test('a login at 4x CPU hashes in a worker: back is answered at once and the pending login is dropped', async ({
+    page,
+  }) => {
+    const shopper = await registerAndLogin(page);
+    await openApp(page);
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await page.getByPlaceholder('Phone Number', { exact: true }).fill(shopper.phone);
+    await page.getByPlaceholder('Password', { exact: true }).fill(shopper.password);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toHaveAttribute('aria-busy', 'true');
+    const backAt = Date.now();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'SIGN UP', exact: true })).toBeVisible();
+    // On the page's own thread the hash held the page for about 2 s at this speed.
+    expect(Date.now() - backAt).toBeLessThan(1000);
+    // Long enough for the hash to end: its result opens nothing.
+    await page.waitForTimeout(3000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(page.getByRole('button', { name: 'SIGN UP', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+    expect(workers).toHaveLength(1);
+  });
+
+  test('an account saved by the app before, in localStorage, logs in and moves to IndexedDB', async ({ page }) => {
+    const phone = freshPhone();
+    const password = 'green-basket-42';
+    const salt = '00112233445566778899aabbccddeeff';
+    // As the app has always hashed: scrypt N=2^14, r=8, p=5, 32 bytes, over the password as UTF-8.
+    const params = { N: 2 ** 14, r: 8, p: 5, dkLen: 32 };
+    const hash = Buffer.from(scrypt(new TextEncoder().encode(password), Buffer.from(salt, 'hex'), params)).toString(
+      'hex',
+    );
+    const old = JSON.stringify({
+      version: 1,
+      accounts: [{ phone, name: 'Asha', salt, hash, kdf: params }],
+      attempts: {},
+    });
+    await page.addInitScript((value) => {
+      if (!sessionStorage.getItem('seeded')) localStorage.setItem('harvestnook.accounts.v1', value);
+      sessionStorage.setItem('seeded', '1');
+    }, old);
+    await openApp(page);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await page.getByPlaceholder('Phone Number', { exact: true }).fill(phone);
+    await page.getByPlaceholder('Password', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible({ timeout: 20_000 });
+    expect(await page.evaluate(() => localStorage.getItem('harvestnook.accounts.v1'))).toBeNull();
+    expect(JSON.parse((await indexedDbValues(page))['harvestnook.accounts.v1']).accounts).toEqual([
+      { phone, name: 'Asha', salt, hash, kdf: params },
+    ]);
   });
 
   test('the phone field keeps digits only, also when pasted', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, openFromDrawer, recordOpenedAddresses, registerAndLogin } from './steps';
+import { indexedDbValues, openApp, openFromDrawer, recordOpenedAddresses, registerAndLogin } from './steps';
 
 // Every text field of every form gets the same table of odd input, pasted the way a shopper
 // pastes it (clipboard, then Ctrl+V). Nothing may crash or log an error, no field may go past
@@ -222,11 +222,12 @@ function mark(tag: string, digits = false) {
 }
 
 async function stored(page: Page) {
-  return page.evaluate(() => {
+  const kept = await page.evaluate(() => {
     const local = Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)]));
     const session = Object.fromEntries(Object.keys(sessionStorage).map((k) => [k, sessionStorage.getItem(k)]));
     return { local, session, cookie: document.cookie };
   });
+  return { ...kept, indexedDb: await indexedDbValues(page) };
 }
 
 const found = (haystack: string, needle: string) =>
@@ -267,7 +268,10 @@ test.describe('nothing typed leaves its field', () => {
     expect(placesOf(e, phone)).toEqual([]);
     expect(placesOf(e, password)).toEqual([]);
     // The failed attempt is counted, under a digest of the number.
-    expect(e.storage).toContain('attempts');
+    const accounts = JSON.parse((await stored(page)).indexedDb['harvestnook.accounts.v1']);
+    expect(Object.entries(accounts.attempts)).toEqual([
+      [expect.stringMatching(/^[0-9a-f]{64}$/), { failures: 1, lockedUntil: 0 }],
+    ]);
     expect(seen.errors).toEqual([]);
   });
 
@@ -288,8 +292,8 @@ test.describe('nothing typed leaves its field', () => {
     expect(placesOf(e, name)).toEqual(['storage']);
     expect(placesOf(e, phone)).toEqual(['storage']);
     expect(placesOf(e, password)).toEqual([]);
-    const { local } = await stored(page);
-    const store = Object.values(local)
+    const { local, indexedDb } = await stored(page);
+    const store = [...Object.values(local), ...Object.values(indexedDb)]
       .map((v) => JSON.parse(v ?? 'null'))
       .find((v) => v?.accounts);
     const account = store.accounts.find((a: { phone: string }) => a.phone === phone);

@@ -92,7 +92,7 @@ test.describe('product details', () => {
     await openProductFromHome(page);
     const heart = page.getByRole('checkbox', { name: 'Favourite' });
     expect(await heartFill(heart)).toBe('none');
-    await expect(heart).toHaveAttribute('aria-checked', 'true');
+    await expect(heart).toHaveAttribute('aria-checked', 'false');
 
     await chooseUnit(page, '1kg', '3kg');
     await heart.click();
@@ -108,7 +108,7 @@ test.describe('product details', () => {
     await expect(heading(page, 'Sugar')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Unit: 3kg' })).toBeVisible();
     expect(await heartFill(heart)).toBe(HEART_FILL);
-    await expect(heart).toHaveAttribute('aria-checked', 'false');
+    await expect(heart).toHaveAttribute('aria-checked', 'true');
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
@@ -160,8 +160,11 @@ test.describe('new stock', () => {
     await registerAndLogin(page);
     await openNewStock(page);
     expect(await heartFills(page)).toEqual(Array(5).fill('none'));
+    // A screen reader hears "checked" on exactly the red hearts.
+    await expect(page.getByRole('checkbox', { name: 'Favourite', checked: false })).toHaveCount(5);
     await page.getByRole('checkbox', { name: 'Favourite' }).nth(2).click();
     await expect.poll(() => heartFills(page)).toEqual(Array(5).fill(HEART_FILL));
+    await expect(page.getByRole('checkbox', { name: 'Favourite', checked: true })).toHaveCount(5);
 
     await chooseUnit(page, '1kg', '2kg', 4);
     expect(await unitLabels(page)).toEqual(Array(5).fill('Unit: 2kg'));

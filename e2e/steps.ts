@@ -300,3 +300,27 @@ export async function elementsInHeap(page: Page, session?: CDPSession) {
   const [inHeap, attached] = counted.result.value as [number, number];
   return { inHeap, attached, detached: inHeap - attached };
 }
+
+/**
+ * Every value the app keeps in IndexedDB (where a browser keeps its accounts), by key. Opens the
+ * database only when the app has made it, so the app still creates it its own way.
+ */
+export function indexedDbValues(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === 'harvestnook')) return {};
+    return new Promise<Record<string, string>>((resolve, reject) => {
+      const open = indexedDB.open('harvestnook');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const store = db.transaction('accounts').objectStore('accounts');
+        const keys = store.getAllKeys();
+        const values = store.getAll();
+        values.onsuccess = () => {
+          db.close();
+          resolve(Object.fromEntries(keys.result.map((k, i) => [String(k), values.result[i]])));
+        };
+      };
+    });
+  });
+}

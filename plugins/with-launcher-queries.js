@@ -18,7 +18,10 @@ module.exports = function withLauncherQueries(config) {
         (i) => i.action?.[0]?.$?.['android:name'] === action && i.data?.[0]?.$?.['android:scheme'] === scheme,
       );
       if (!present) {
-        queries.intent.push({ action: [{ $: { 'android:name': action } }], data: [{ $: { 'android:scheme': scheme } }] });
+        queries.intent.push({
+          action: [{ $: { 'android:name': action } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        });
       }
     }
     return mod;

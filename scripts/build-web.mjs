@@ -1,10 +1,23 @@
-// Builds the web export into dist/ unless it is newer than every source it is made from.
+// Builds the web export into dist/ unless it is newer than every source it is made from, and makes it
+// installable and able to run offline (scripts/pwa.mjs).
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const inputs = ['src', 'lib', 'public', 'patches', 'app.config.js', 'package.json', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
+const inputs = [
+  'src',
+  'lib',
+  'public',
+  'patches',
+  'app.config.js',
+  'package.json',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+  'scripts/pwa.mjs',
+  'scripts/assets/web-icons.mjs',
+];
 
 function newest(p) {
   if (!fs.existsSync(p)) return 0;
@@ -23,6 +36,14 @@ export function buildWebIfStale({ force = false, out = process.env.E2E_DIST ?? '
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
   });
+  try {
+    // A child process keeps this function synchronous for its callers.
+    execSync(`node scripts/pwa.mjs ${JSON.stringify(out)}`, { cwd: root, stdio: 'inherit' });
+  } catch (e) {
+    // An export without its worker must not pass for up to date next time.
+    fs.rmSync(stamp, { force: true });
+    throw e;
+  }
   return true;
 }
 

@@ -8,6 +8,7 @@ import type { ScreenProps } from './navigation/types';
 import { WelcomePage } from './screens/auth/welcome_page';
 import { setSystemBars } from './platform/systemBars';
 import { clock, type Cancel } from './platform/clock';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -28,6 +29,8 @@ function useNavigationRoot(firstScreenDrawn: boolean) {
     const frame = requestAnimationFrame(() => {
       loadNavigation().then((m) => {
         if (live) setRoot({ Root: m.NavigationRoot });
+        // Not before: the worker's copy of every file would share the network with this group.
+        registerServiceWorker();
       });
     });
     return () => {

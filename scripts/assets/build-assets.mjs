@@ -5,6 +5,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { ROOT, render, used, resetUsed, resetIds } from './lib.mjs';
 import * as S from './scenes.mjs';
+import { writeWebIcons } from './web-icons.mjs';
 
 // Every bitmap is drawn at 3x its logical size.
 const DENSITY = 3;
@@ -74,6 +75,7 @@ async function main() {
     results.push({ ...o, w: sc.w, h: sc.h, bytes: buf.length, fluent: [...used.fluent].sort(), mdi: [...used.mdi].sort() });
     console.log(`${o.file.padEnd(48)} ${String(sc.w).padStart(4)}x${String(sc.h).padEnd(4)} ${String(buf.length).padStart(8)} B`);
   }
+  results.push(...(await writeWebIcons(results)));
   writeRegistry(results);
   writeLicenses(results);
   const total = results.reduce((a, r) => a + r.bytes, 0);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/render';
-import { accountStore, messages } from '../../auth/accountStore';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { STORE_KEY, accountStore, messages } from '../../auth/accountStore';
 import * as session from '../../auth/session';
 
 jest.mock('../pages/home/home', () => {
@@ -61,10 +62,26 @@ describe('submit', () => {
     expect(screen.queryByText(messages.loginWrong)).toBeNull();
   });
 
-  it('reports saved accounts that could not be read', async () => {
-    jest.spyOn(accountStore, 'checkDamaged').mockResolvedValue(true);
+  it('reports saved accounts that could not be read once, not again on the next authentication screen', async () => {
+    await AsyncStorage.setItem(STORE_KEY, '{"version":1,"accounts":[');
+    const first = await renderScreen('AuthenticationPage', { mode: 'login' }, ['welcome-page']);
+    expect(await screen.findByText(messages.damaged)).toBeTruthy();
+    await first.unmount();
+    // As after a registration and a log-out: a new screen over the same store.
     await renderScreen('AuthenticationPage', { mode: 'login' }, ['welcome-page']);
-    expect(await screen.findByText('Saved accounts could not be read')).toBeTruthy();
+    await act(() => accountStore.takeDamageReport());
+    expect(screen.queryByText(messages.damaged)).toBeNull();
+  });
+
+  it('damage found during a login is what the message tells', async () => {
+    const r = await renderScreen('AuthenticationPage', { mode: 'login' }, ['welcome-page']);
+    await act(() => accountStore.takeDamageReport());
+    await AsyncStorage.setItem(STORE_KEY, 'written by something else');
+    await fireEvent.changeText(screen.getByPlaceholderText('Phone Number'), '9876543210');
+    await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'long-enough');
+    await fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(await screen.findByText(messages.damaged, {}, { timeout: 5000 })).toBeTruthy();
+    await r.unmount();
   });
 
   // Last: the stack's own replace animation outlives this test.

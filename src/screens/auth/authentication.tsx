@@ -49,7 +49,7 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
   useEffect(() => {
     mounted.current = true;
     accountStore
-      .checkDamaged()
+      .takeDamageReport()
       .then((damaged) => {
         if (damaged && mounted.current) setMessage(messages.damaged);
       })
@@ -85,7 +85,9 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
         signIn(result.phone);
         navigation.replace('HomePage');
       } else {
-        setMessage(result.message);
+        // Damage found during this very attempt explains its failure better than the failure does.
+        const damaged = await accountStore.takeDamageReport().catch(() => false);
+        if (mounted.current) setMessage(damaged ? messages.damaged : result.message);
       }
     } catch {
       if (mounted.current) setMessage(messages.storageFailed);

@@ -126,7 +126,11 @@ function PageCarouselInner<T>({
   }, [intervalMs, navigation]);
 
   const animation = useMemo(
-    () => ({ type: 'timing' as const, duration: durationMs, easing: Easing.bezier(curve[0], curve[1], curve[2], curve[3]) }),
+    () => ({
+      type: 'timing' as const,
+      duration: durationMs,
+      easing: Easing.bezier(curve[0], curve[1], curve[2], curve[3]),
+    }),
     [durationMs, curve],
   );
 

@@ -10,14 +10,7 @@ type Props = { checked: boolean; onToggle: () => void; label: string };
 /** The square check box: the mark keeps its place and turns transparent when unchecked. */
 export function CheckBox({ checked, onToggle, label }: Props) {
   return (
-    <Tap
-      role="checkbox"
-      label={label}
-      state={{ checked }}
-      onPress={onToggle}
-      hitSlop={12}
-      style={styles.box}
-    >
+    <Tap role="checkbox" label={label} state={{ checked }} onPress={onToggle} hitSlop={12} style={styles.box}>
       <Glyph name="check" size={15} color={checked ? blacktext : argb(0x00000000)} />
     </Tap>
   );

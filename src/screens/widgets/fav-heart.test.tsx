@@ -1,18 +1,17 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { heartsSeenAndHeard } from '../../../test/hearts';
 import { FavHeart } from './fav-heart';
 
 describe('FavHeart', () => {
+  // The flag reads the other way round from what the eye sees: `fav` is the pale heart.
   it.each([
-    [true, undefined],
-    [false, '#FF3737'],
-  ])('fav %s: the picture is tinted %s and the state is reported', async (fav, tint) => {
+    [true, 'pale', false],
+    [false, 'red', true],
+  ])('fav %s: drawn %s and announced checked: %s', async (fav, look, checked) => {
     await render(<FavHeart fav={fav} onToggle={() => {}} />);
-    const picture = screen.getByTestId('fav-heart', { includeHiddenElements: true });
-    expect(StyleSheet.flatten(picture.props.style).tintColor).toBe(tint);
-    const heart = screen.getByRole('checkbox', { name: 'Favourite' });
-    expect(heart.props.accessibilityState).toEqual({ checked: fav });
+    expect(heartsSeenAndHeard()).toEqual([look]);
+    expect(screen.getByRole('checkbox', { name: 'Favourite', checked })).toBeOnTheScreen();
   });
 
   it('asks its owner to flip on each tap and keeps nothing itself', async () => {
@@ -21,6 +20,6 @@ describe('FavHeart', () => {
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Favourite' }));
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Favourite' }));
     expect(onToggle).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('checkbox', { name: 'Favourite' })).toBeChecked();
+    expect(heartsSeenAndHeard()).toEqual(['pale']);
   });
 });

@@ -12,11 +12,15 @@ type Props = {
   testID?: string;
 };
 
-/** The heart: the asset's own colours while `fav`, its shape filled red otherwise. */
+/**
+ * The heart: the asset's own pale colours while `fav`, its shape filled red otherwise. The red
+ * heart is the favourite one, so a screen reader hears "checked" exactly when it is red.
+ */
 export function FavHeart({ fav, onToggle, label = 'Favourite', testID = 'fav-heart' }: Props) {
+  const red = !fav;
   return (
-    <Tap label={label} role="checkbox" state={{ checked: fav }} onPress={onToggle} hitSlop={12}>
-      <AssetImage name="lib/assets/icons/fav.png" tint={fav ? undefined : FILLED} testID={testID} />
+    <Tap label={label} role="checkbox" state={{ checked: red }} onPress={onToggle} hitSlop={12}>
+      <AssetImage name="lib/assets/icons/fav.png" tint={red ? FILLED : undefined} testID={testID} />
     </Tap>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { heartsSeenAndHeard } from '../../../../test/hearts';
 import { renderScreen } from '../../../../test/render';
 
 const TINT = '#FF3737';
@@ -22,6 +23,7 @@ describe('NewStocks', () => {
       expect(screen.getAllByText(text)).toHaveLength(5);
     }
     expect(heartTints()).toEqual(Array(5).fill(undefined));
+    expect(heartsSeenAndHeard()).toEqual(Array(5).fill('pale'));
     expect(units()).toEqual(Array(5).fill('Unit: 1kg'));
   });
 
@@ -29,9 +31,10 @@ describe('NewStocks', () => {
     await renderScreen('NewStocks');
     await fireEvent.press(hearts()[2]);
     expect(heartTints()).toEqual(Array(5).fill(TINT));
-    hearts().forEach((h) => expect(h).not.toBeChecked());
+    expect(heartsSeenAndHeard()).toEqual(Array(5).fill('red'));
     await fireEvent.press(hearts()[0]);
     expect(heartTints()).toEqual(Array(5).fill(undefined));
+    expect(heartsSeenAndHeard()).toEqual(Array(5).fill('pale'));
   });
 
   it('shows a unit chosen in the last tile in all five; prices stay', async () => {

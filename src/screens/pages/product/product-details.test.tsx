@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { heartsSeenAndHeard } from '../../../../test/hearts';
 import { renderScreen } from '../../../../test/render';
 
 // The top screen is drawn last; the screens beneath stay mounted.
@@ -19,6 +20,7 @@ describe('ProductDetails', () => {
     expect(screen.getByText('Fine Grain Sugar')).toBeOnTheScreen();
     expect(screen.getByText('$20.00 per Kg')).toBeOnTheScreen();
     expect(heartTint()).toBeUndefined();
+    expect(heartsSeenAndHeard()).toEqual(['pale']);
     expect(screen.getByRole('button', { name: 'Unit: 1kg' })).toBeOnTheScreen();
     expect(screen.getByText('20% Off')).toBeOnTheScreen();
   });
@@ -42,10 +44,10 @@ describe('ProductDetails', () => {
     const heart = screen.getByRole('checkbox', { name: 'Favourite' });
     await fireEvent.press(heart);
     expect(heartTint()).toBe('#FF3737');
-    expect(heart).not.toBeChecked();
+    expect(heartsSeenAndHeard()).toEqual(['red']);
     await fireEvent.press(heart);
     expect(heartTint()).toBeUndefined();
-    expect(heart).toBeChecked();
+    expect(heartsSeenAndHeard()).toEqual(['pale']);
   });
 
   it.each([
@@ -82,6 +84,7 @@ describe('ProductDetails', () => {
     await act(async () => r.navigation.goBack());
     expect(screen.getByRole('button', { name: 'Unit: 2kg' })).toBeOnTheScreen();
     expect(heartTint()).toBe('#FF3737');
+    expect(heartsSeenAndHeard()).toEqual(['red']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(r.stack()).toEqual(['NewStocks']);

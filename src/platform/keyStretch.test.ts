@@ -1,0 +1,123 @@
+import { scrypt as nobleScrypt } from '@noble/hashes/scrypt.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { isRunningInExpoGo } from 'expo';
+import { scrypt as nativeScrypt } from 'react-native-quick-crypto';
+import { AccountStore } from '../auth/accountStore';
+import { answer, type Reply, type Request } from './keyStretch.worker';
+
+const params = { N: 1024, r: 8, p: 2, dkLen: 32 };
+const password = new TextEncoder().encode('green-basket-42');
+const salt = Uint8Array.from({ length: 16 }, (_, i) => i);
+const expected = nobleScrypt(password, salt, params);
+
+afterEach(() => {
+  jest.mocked(nativeScrypt).mockClear();
+  jest.mocked(isRunningInExpoGo).mockReturnValue(false);
+});
+
+// Jest resolves modules as Metro does for a phone: keyStretch.ts, not keyStretch.web.ts.
+describe('on a phone (keyStretch.ts)', () => {
+  const { scrypt, keyStretchBackend } = jest.requireActual<typeof import('./keyStretch')>('./keyStretch');
+
+  it('stretches in the native module, with the same key as the JavaScript scrypt', async () => {
+    expect(keyStretchBackend()).toBe('native');
+    await expect(scrypt(password, salt, params)).resolves.toEqual(expected);
+    expect(nativeScrypt).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(nativeScrypt).mock.calls[0].slice(0, 4)).toEqual([
+      password,
+      salt,
+      32,
+      expect.objectContaining({ N: 1024, r: 8, p: 2 }),
+    ]);
+  });
+
+  it('in Expo Go, which has no native module, stretches in JavaScript', async () => {
+    jest.mocked(isRunningInExpoGo).mockReturnValue(true);
+    expect(keyStretchBackend()).toBe('js');
+    await expect(scrypt(password, salt, params)).resolves.toEqual(expected);
+    expect(nativeScrypt).not.toHaveBeenCalled();
+  });
+
+  it('a native failure is passed on', async () => {
+    jest
+      .mocked(nativeScrypt)
+      .mockImplementationOnce(((...args: unknown[]) =>
+        (args[4] as (e: Error) => void)(new Error('out of memory'))) as typeof nativeScrypt);
+    await expect(scrypt(password, salt, params)).rejects.toThrow('out of memory');
+  });
+
+  it("the store's sign-in runs in the native module", async () => {
+    const store = new AccountStore({ storage: memoryStorage(), kdf: params, randomBytes: (n) => new Uint8Array(n) });
+    await store.register({ name: 'Asha', phone: '9876543210', password: 'long-enough', confirm: 'long-enough' });
+    await expect(store.login({ phone: '9876543210', password: 'long-enough' })).resolves.toMatchObject({ ok: true });
+    expect(nativeScrypt).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('in a browser (keyStretch.web.ts)', () => {
+  /** A worker that answers with keyStretch.worker's own code, a message at a time, as a real one would. */
+  class InProcessWorker {
+    static started: InProcessWorker[] = [];
+    onmessage: ((e: { data: Reply }) => void) | null = null;
+    onerror: ((e: { message: string; preventDefault(): void }) => void) | null = null;
+    terminated = false;
+    constructor(readonly url: URL) {
+      InProcessWorker.started.push(this);
+    }
+    postMessage(data: Request) {
+      setTimeout(() => this.onmessage?.({ data: answer(structuredClone(data)) }));
+    }
+    terminate() {
+      this.terminated = true;
+    }
+  }
+
+  let web: typeof import('./keyStretch.web');
+  beforeEach(() => {
+    InProcessWorker.started = [];
+    (globalThis as { Worker?: unknown }).Worker = InProcessWorker;
+    Object.defineProperty(window, 'location', { value: { href: 'http://127.0.0.1:4201/login' }, configurable: true });
+    jest.isolateModules(() => {
+      web = jest.requireActual('./keyStretch.web');
+    });
+  });
+  afterEach(() => {
+    delete (globalThis as { Worker?: unknown }).Worker;
+  });
+
+  it('stretches in one worker built from keyStretch.worker, each caller getting its own key', async () => {
+    const otherSalt = salt.map((b) => b + 1);
+    const [a, b] = await Promise.all([web.scrypt(password, salt, params), web.scrypt(password, otherSalt, params)]);
+    expect(a).toEqual(expected);
+    expect(b).toEqual(nobleScrypt(password, otherSalt, params));
+    // The digest the store counts failures under is made there too: the page loads no hashing code.
+    await expect(web.sha256(password)).resolves.toEqual(sha256(password));
+    expect(InProcessWorker.started).toHaveLength(1);
+    expect(InProcessWorker.started[0].url.pathname).toBe('/keyStretch.worker');
+    expect(nativeScrypt).not.toHaveBeenCalled();
+  });
+
+  it('a worker that breaks fails what it was doing, and the next hash starts a new one', async () => {
+    const pendingHash = web.scrypt(password, salt, params);
+    InProcessWorker.started[0].onerror?.({ message: 'worker crashed', preventDefault() {} });
+    await expect(pendingHash).rejects.toThrow('worker crashed');
+    expect(InProcessWorker.started[0].terminated).toBe(true);
+    await expect(web.scrypt(password, salt, params)).resolves.toEqual(expected);
+    expect(InProcessWorker.started).toHaveLength(2);
+  });
+
+  it('without workers, stretches on the page in JavaScript', async () => {
+    delete (globalThis as { Worker?: unknown }).Worker;
+    expect(web.keyStretchBackend()).toBe('js');
+    await expect(web.scrypt(password, salt, params)).resolves.toEqual(expected);
+  });
+});
+
+function memoryStorage() {
+  const data = new Map<string, string>();
+  return {
+    getItem: async (k: string) => data.get(k) ?? null,
+    setItem: async (k: string, v: string) => void data.set(k, v),
+    removeItem: async (k: string) => void data.delete(k),
+  };
+}

@@ -1,0 +1,61 @@
+// Hashing in a browser: scrypt runs in a web worker, so the page keeps answering taps and drawing
+// frames for the second or two it takes. The page itself loads no hashing code.
+import { scryptJs, sha256Js, type ScryptParams } from './keyStretchJs';
+import type { Job, Reply, Request } from './keyStretch.worker';
+
+export type { ScryptParams };
+type Pending = { resolve: (key: Uint8Array) => void; reject: (error: Error) => void };
+
+let worker: Worker | null = null;
+let nextId = 0;
+const pending = new Map<number, Pending>();
+
+function failAll(error: Error) {
+  for (const p of pending.values()) p.reject(error);
+  pending.clear();
+}
+
+function startWorker(): Worker {
+  // The export builds this file as a bundle of its own; its address is filled in at build time.
+  const w = new Worker(new URL('./keyStretch.worker', window.location.href));
+  w.onmessage = (event: MessageEvent<Reply>) => {
+    const { id, key, error } = event.data;
+    const p = pending.get(id);
+    if (!p) return;
+    pending.delete(id);
+    if (key) p.resolve(key);
+    else p.reject(new Error(error ?? 'scrypt failed'));
+  };
+  w.onerror = (event) => {
+    event.preventDefault?.();
+    // A worker that broke is dropped; the next hash starts a new one.
+    w.terminate();
+    if (worker === w) worker = null;
+    failAll(new Error(event.message || 'the key-stretching worker failed'));
+  };
+  return w;
+}
+
+export function keyStretchBackend(): 'worker' | 'js' {
+  return typeof Worker === 'function' ? 'worker' : 'js';
+}
+
+function inWorker(job: Job): Promise<Uint8Array> {
+  worker ??= startWorker();
+  const id = ++nextId;
+  const w = worker;
+  return new Promise((resolve, reject) => {
+    pending.set(id, { resolve, reject });
+    w.postMessage({ ...job, id } satisfies Request);
+  });
+}
+
+export function scrypt(password: Uint8Array, salt: Uint8Array, params: ScryptParams): Promise<Uint8Array> {
+  if (keyStretchBackend() === 'js') return scryptJs(password, salt, params);
+  return inWorker({ kind: 'scrypt', password, salt, params });
+}
+
+export function sha256(data: Uint8Array): Promise<Uint8Array> {
+  if (keyStretchBackend() === 'js') return sha256Js(data);
+  return inWorker({ kind: 'sha256', data });
+}

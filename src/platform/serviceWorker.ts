@@ -1,0 +1,2 @@
+/** Phones carry the whole app in their build: there is no offline worker to register. */
+export function registerServiceWorker(): void {}

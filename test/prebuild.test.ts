@@ -1,0 +1,204 @@
+// The native projects a store build starts from: `expo prebuild` writes them from app.config.js
+// into a scratch copy of the project (offline, nothing installed), and the test reads them back.
+import { spawnSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import plist from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
+
+const root = path.resolve(__dirname, '..');
+const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+
+// What app.config.js and its plugins read.
+const inputs = ['app.config.js', 'package.json', 'plugins', 'lib/assets/app'];
+
+const ID = 'com.harvestnook.grocery';
+const CAMERA_TEXT = 'Harvest Nook uses the camera to take your profile picture.';
+const PHOTOS_TEXT = 'Harvest Nook opens your photos so you can choose a profile picture.';
+
+// Android permissions of a release build: the camera, and shared storage only up to Android 12
+// (the image picker asks for it with the camera on Android 9 and older). INTERNET is granted at
+// install without asking, and development builds need it to reach the bundler.
+const KEPT = [
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.READ_EXTERNAL_STORAGE ≤ API 32',
+  'android.permission.WRITE_EXTERNAL_STORAGE ≤ API 32',
+];
+// Removed whatever library asks for them.
+const REMOVED = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+let dir: string;
+let output: string;
+const android = (p: string) => path.join(dir, 'android/app/src/main', p);
+const ios = (p: string) => path.join(dir, 'ios/HarvestNook', p);
+const read = (p: string) => fs.readFileSync(p, 'utf8');
+
+beforeAll(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
+  for (const input of inputs) fs.cpSync(path.join(root, input), path.join(dir, input), { recursive: true });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const run = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--clean', '--platform', 'all'],
+    { cwd: dir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' }, encoding: 'utf8' },
+  );
+  output = run.stdout + run.stderr;
+  if (run.status !== 0) throw new Error(`expo prebuild failed (${run.status}):\n${output}`);
+}, 180_000);
+
+afterAll(() => {
+  if (dir) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+it('prebuild warns about nothing (no deprecated or ignored setting)', () => {
+  // Warnings are the lines marked », e.g. "`androidStatusBar` is deprecated and has no effect".
+  expect(output.split('\n').filter((line) => line.includes('»'))).toEqual([]);
+});
+
+describe('Android', () => {
+  let manifest: AndroidConfig.Manifest.AndroidManifest;
+  beforeAll(async () => {
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(android('AndroidManifest.xml'));
+  });
+
+  type Entry = { $: Record<string, string | undefined> };
+  const permissions = () => (manifest.manifest['uses-permission'] ?? []) as unknown as Entry[];
+  const describePermission = ({ $ }: Entry) =>
+    $['android:name'] + ($['android:maxSdkVersion'] ? ` ≤ API ${$['android:maxSdkVersion']}` : '');
+
+  it('asks for exactly the camera and, on old versions, shared storage', () => {
+    const kept = permissions().filter((p) => p.$['tools:node'] !== 'remove');
+    expect(kept.map(describePermission).sort()).toEqual(KEPT);
+  });
+
+  it('removes the microphone, overlay and vibration permissions, also where a library declares them', () => {
+    const removed = permissions().filter((p) => p.$['tools:node'] === 'remove');
+    expect(removed.map((p) => p.$['android:name']).sort()).toEqual(REMOVED);
+  });
+
+  // The manifests of the libraries are merged into the release build's: each permission they
+  // declare is either one the app keeps or one it removes.
+  it("declares nothing in the libraries' manifests that the app does not account for", () => {
+    const accounted = new Set([...KEPT.map((p) => p.split(' ')[0]), ...REMOVED]);
+    const strays: string[] = [];
+    for (const name of Object.keys(pkg.dependencies)) {
+      const file = path.join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
+      if (!fs.existsSync(file)) continue;
+      for (const [, permission] of read(file).matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+        if (!accounted.has(permission)) strays.push(`${name}: ${permission}`);
+      }
+    }
+    expect(strays).toEqual([]);
+  });
+
+  it('may look for the dialler, the mail composer and web pages', () => {
+    const intents = (manifest.manifest.queries?.[0]?.intent ?? []).map(
+      (i) => `${i.action?.[0]?.$['android:name']} ${i.data?.[0]?.$?.['android:scheme']}`,
+    );
+    expect(intents.sort()).toEqual([
+      'android.intent.action.DIAL tel',
+      'android.intent.action.SENDTO mailto',
+      'android.intent.action.VIEW https',
+    ]);
+  });
+
+  it('keeps the account store out of cloud backups and device-to-device transfers', () => {
+    const app = manifest.manifest.application![0].$ as Record<string, string | undefined>;
+    // Android 11 and older, and cloud backups on every version.
+    expect(app['android:allowBackup']).toBe('false');
+    // Android 12 and later: transfers follow these rules whatever allowBackup says.
+    expect(app['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const rules = read(android('res/xml/data_extraction_rules.xml'));
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = rules.match(new RegExp(`<${section}[^>]*>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+      // AsyncStorage keeps the accounts in the SQLite database "RKStorage", in the database folder.
+      const excludes = [...body.matchAll(/<exclude\s+domain="database"(?:\s+path="([^"]*)")?/g)].map((m) => m[1]);
+      expect({ section, excluded: excludes.some((p) => p === undefined || p === '.' || p === 'RKStorage') }).toEqual({
+        section,
+        excluded: true,
+      });
+      expect(body).not.toMatch(/<include/);
+    }
+  });
+
+  it('runs in portrait under its own package name', () => {
+    const activity = manifest.manifest.application![0].activity!.find((a) => a.$['android:name'] === '.MainActivity');
+    expect(activity?.$['android:screenOrientation']).toBe('portrait');
+    const gradle = read(path.join(dir, 'android/app/build.gradle'));
+    expect(gradle).toContain(`applicationId '${ID}'`);
+    expect(gradle).toContain(`namespace '${ID}'`);
+  });
+
+  it('starts with a transparent status bar and light bar icons over the brand colour, in the light theme', async () => {
+    const styles = await AndroidConfig.Resources.readResourcesXMLAsync({ path: android('res/values/styles.xml') });
+    const theme = (name: string) =>
+      Object.fromEntries(
+        (styles.resources.style ?? []).find((s) => s.$.name === name)!.item.map((i) => [i.$.name, i._]),
+      );
+    // The splash theme draws the first frame; the app theme takes over when the app is up.
+    for (const name of ['Theme.App.SplashScreen', 'AppTheme']) {
+      expect({ name, ...theme(name) }).toMatchObject({
+        name,
+        'android:statusBarColor': '@android:color/transparent',
+        'android:windowLightStatusBar': 'false',
+        'android:windowLightNavigationBar': 'false',
+      });
+    }
+    expect(read(android('res/values/colors.xml'))).toContain('<color name="splashscreen_background">#27C9A3</color>');
+    expect(read(android('res/values/strings.xml'))).toMatch(
+      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+    );
+  });
+});
+
+describe('iOS', () => {
+  let info: Record<string, unknown>;
+  beforeAll(() => {
+    info = plist.parse(read(ios('Info.plist')));
+  });
+
+  it("explains the camera and the photos in the app's own words, and asks for no microphone", () => {
+    expect(
+      Object.keys(info)
+        .filter((k) => /^NS.*UsageDescription$/.test(k))
+        .sort(),
+    ).toEqual(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    expect(info.NSCameraUsageDescription).toBe(CAMERA_TEXT);
+    expect(info.NSPhotoLibraryUsageDescription).toBe(PHOTOS_TEXT);
+  });
+
+  it('may ask whether the dialler and the mail composer are there', () => {
+    expect(info.LSApplicationQueriesSchemes).toEqual(['tel', 'mailto']);
+  });
+
+  it('keeps the account store out of backups', () => {
+    // Read by AsyncStorage when it sets up its folder; absent means excluded too, false would not.
+    expect(info.RCTAsyncStorageExcludeFromBackup).toBe(true);
+  });
+
+  it('runs in portrait under its own bundle identifier', () => {
+    expect(info.UISupportedInterfaceOrientations).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    const project = read(path.join(dir, 'ios/HarvestNook.xcodeproj/project.pbxproj'));
+    const ids = new Set([...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]));
+    expect([...ids]).toEqual([ID]);
+  });
+
+  it('starts with light status bar icons, in the light theme', () => {
+    expect(info).toMatchObject({
+      UIStatusBarStyle: 'UIStatusBarStyleLightContent',
+      // The Info.plist style holds from launch, not each screen's own.
+      UIViewControllerBasedStatusBarAppearance: false,
+      UIUserInterfaceStyle: 'Light',
+    });
+    expect(info.UIStatusBarHidden).not.toBe(true);
+  });
+});
