@@ -195,8 +195,10 @@ describe('iOS', () => {
   it('starts with light status bar icons, in the light theme', () => {
     expect(info).toMatchObject({
       UIStatusBarStyle: 'UIStatusBarStyleLightContent',
-      // The Info.plist style holds from launch, not each screen's own.
-      UIViewControllerBasedStatusBarAppearance: false,
+      // The Info.plist style holds at launch; after that the view controllers take the style the
+      // app sets at start (SDK 58's template: React Native 0.88's StatusBar works only this way
+      // under the iOS 27 SDK, where the app-wide setting is ignored).
+      UIViewControllerBasedStatusBarAppearance: true,
       UIUserInterfaceStyle: 'Light',
     });
     expect(info.UIStatusBarHidden).not.toBe(true);
