@@ -74,7 +74,9 @@ async function startTrace(page) {
     await done;
     await cdp.detach();
     const mains = new Set(
-      events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+      events
+        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        .map((e) => `${e.pid}:${e.tid}`),
     );
     const byThread = new Map();
     for (const e of events) {
@@ -147,7 +149,8 @@ function figuresFrom(frames, first) {
     if (f.moved) last = i;
   });
   let gap = 0;
-  for (let i = Math.max(1, first); i <= Math.min(last + 1, frames.length - 1); i++) gap = Math.max(gap, frames[i].t - frames[i - 1].t);
+  for (let i = Math.max(1, first); i <= Math.min(last + 1, frames.length - 1); i++)
+    gap = Math.max(gap, frames[i].t - frames[i - 1].t);
   return { frames: frames.slice(first, last + 1).filter((f) => f.moved).length, gap };
 }
 
@@ -167,7 +170,10 @@ async function recordWindow(page, act, ms) {
   const inWindow = (f) => f.t >= startedAt && f.t <= startedAt + ms;
   const fig = figuresFrom(
     frames.map((f) => ({ ...f, moved: inWindow(f) })),
-    Math.max(1, frames.findIndex((f) => f.t >= startedAt)),
+    Math.max(
+      1,
+      frames.findIndex((f) => f.t >= startedAt),
+    ),
   );
   return { ...fig, frames: frames.filter(inWindow).length, task: longest(between(tasks, startedAt, Infinity)) };
 }
@@ -182,7 +188,13 @@ async function recordMotion(page, selector, act, settleMs) {
   await page.waitForTimeout(settleMs);
   const { tasks } = await stopTrace();
   const frames = await stopRecorder(page);
-  return { ...figuresFrom(frames, frames.findIndex((f) => f.moved)), task: longest(between(tasks, startedAt, Infinity)) };
+  return {
+    ...figuresFrom(
+      frames,
+      frames.findIndex((f) => f.moved),
+    ),
+    task: longest(between(tasks, startedAt, Infinity)),
+  };
 }
 
 // ---- Input ----------------------------------------------------------------------------
@@ -357,7 +369,9 @@ export const measurements = [
       await page.waitForTimeout(300);
     },
     async run(page) {
-      return tapRows(await timedTap(page, page.getByRole('button', { name: 'Your Orders', exact: true }), 'Order History'));
+      return tapRows(
+        await timedTap(page, page.getByRole('button', { name: 'Your Orders', exact: true }), 'Order History'),
+      );
     },
     reset: (page) => backTo(page, 'Order History'),
   },
@@ -366,7 +380,12 @@ export const measurements = [
     screen: 'home',
     async run(page) {
       await drawerAtRest(page, 0);
-      const fig = await recordMotion(page, CONTENT, () => fingerTap(page, page.getByRole('button', { name: 'Open menu' })), 500);
+      const fig = await recordMotion(
+        page,
+        CONTENT,
+        () => fingerTap(page, page.getByRole('button', { name: 'Open menu' })),
+        500,
+      );
       await drawerAtRest(page, 236);
       // 250 ms at 60 frames per second.
       return frameRows(fig, 14, smoothGap);
@@ -385,7 +404,12 @@ export const measurements = [
     },
     async run(page) {
       await drawerAtRest(page, 236);
-      const fig = await recordMotion(page, CONTENT, () => fingerTap(page, page.getByRole('button', { name: 'Open menu' })), 500);
+      const fig = await recordMotion(
+        page,
+        CONTENT,
+        () => fingerTap(page, page.getByRole('button', { name: 'Open menu' })),
+        500,
+      );
       await drawerAtRest(page, 0);
       return frameRows(fig, 14, smoothGap);
     },
@@ -454,18 +478,30 @@ function filesUnder(dir, test) {
 /** The JavaScript index.html loads before anything is drawn, gzip, in bytes. */
 function firstScreenJs(dist) {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].reduce((sum, [, src]) => sum + gzipSize(path.join(dist, src)), 0);
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].reduce(
+    (sum, [, src]) => sum + gzipSize(path.join(dist, src)),
+    0,
+  );
 }
 
 /** Every JavaScript file of the web export, gzip, in bytes. */
 const wholeJs = (dist) => filesUnder(dist, (p) => p.endsWith('.js')).reduce((sum, f) => sum + gzipSize(f), 0);
 
 /** The Android Hermes bytecode bundles of a native export, in bytes. */
-const hermesBytes = (dist) => filesUnder(dist, (p) => p.endsWith('.hbc')).reduce((sum, f) => sum + fs.statSync(f).size, 0);
+const hermesBytes = (dist) =>
+  filesUnder(dist, (p) => p.endsWith('.hbc')).reduce((sum, f) => sum + fs.statSync(f).size, 0);
 
 function sizeRows(appDist, baseDist) {
   const kb = (n) => n / 1024;
-  const row = (figure, value, unit, goal) => ({ measurement: 'size', condition: 'build', figure, value, unit, runs: [], goal });
+  const row = (figure, value, unit, goal) => ({
+    measurement: 'size',
+    condition: 'build',
+    figure,
+    value,
+    unit,
+    runs: [],
+    goal,
+  });
   const appFirst = firstScreenJs(appDist);
   const baseFirst = firstScreenJs(baseDist);
   const appWhole = wholeJs(appDist);
@@ -496,12 +532,23 @@ function sizeRows(appDist, baseDist) {
 async function lighthouseRows(appUrl, baseUrl) {
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH ?? chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
   });
   const figures = [
     ['performance score', (l) => Math.round(l.categories.performance.score * 100), '', { all: { min: 90 } }],
     ['first contentful paint', (l) => l.audits['first-contentful-paint'].numericValue, 'ms'],
-    ['largest contentful paint', (l) => l.audits['largest-contentful-paint'].numericValue, 'ms', { all: { max: 2500 } }],
+    [
+      'largest contentful paint',
+      (l) => l.audits['largest-contentful-paint'].numericValue,
+      'ms',
+      { all: { max: 2500 } },
+    ],
     ['total blocking time', (l) => l.audits['total-blocking-time'].numericValue, 'ms', { all: { max: 200 } }],
     ['time to interactive', (l) => l.audits.interactive.numericValue, 'ms'],
     ['speed index', (l) => l.audits['speed-index'].numericValue, 'ms'],
@@ -552,7 +599,12 @@ const WINDOW_MS = 10_000;
  * was put on the page (once if the welcome screen is drawn once).
  */
 async function coldLoad(browser, url, cpu) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -606,12 +658,24 @@ async function loadRows(browser, appUrl, baseUrl) {
       app.push(await coldLoad(browser, appUrl, condition.cpu));
       base.push(await coldLoad(browser, baseUrl, condition.cpu));
     }
-    const row = (figure, values, unit, goal) => ({ measurement: 'load', condition: condition.name, figure, unit, ...summary(values), goal });
+    const row = (figure, values, unit, goal) => ({
+      measurement: 'load',
+      condition: condition.name,
+      figure,
+      unit,
+      ...summary(values),
+      goal,
+    });
     const pick = (loads, key) => loads.map((l) => l[key]);
     rows.push(
       row('welcome drawn in Poppins', pick(app, 'drawnAt'), 'ms'),
       row('baseline drawn', pick(base, 'drawnAt'), 'ms'),
-      row('ratio to baseline', app.map((a, i) => a.drawnAt / base[i].drawnAt), '', { all: { max: 1.5 } }),
+      row(
+        'ratio to baseline',
+        app.map((a, i) => a.drawnAt / base[i].drawnAt),
+        '',
+        { all: { max: 1.5 } },
+      ),
       row('first contentful paint', pick(app, 'firstPaint'), 'ms'),
       row('baseline first contentful paint', pick(base, 'firstPaint'), 'ms'),
       row('largest contentful paint', pick(app, 'lcp'), 'ms'),
@@ -694,18 +758,43 @@ async function memoryRun(browser, base) {
 async function memoryRows(browser, base) {
   // In parallel (each page has a renderer of its own): the rounds take minutes.
   const runs = await Promise.all(Array.from({ length: RUNS }, () => memoryRun(browser, base)));
-  const row = (figure, values, unit, goal) => ({ measurement: 'memory', condition: 'unthrottled', figure, unit, ...summary(values), goal });
+  const row = (figure, values, unit, goal) => ({
+    measurement: 'memory',
+    condition: 'unthrottled',
+    figure,
+    unit,
+    ...summary(values),
+    goal,
+  });
   const mb = (n) => n / 1048576;
   const from = Math.min(WARM_ROUNDS, ROUNDS);
   return [
-    row(`JS heap after round ${from}`, runs.map((r) => mb(r.warm.heap)), 'MB'),
-    row(`JS heap after round ${ROUNDS}`, runs.map((r) => mb(r.last.heap)), 'MB'),
-    row(`heap growth, round ${from} to ${ROUNDS}`, runs.map((r) => ((r.last.heap - r.warm.heap) / r.warm.heap) * 100), '%', {
-      all: { max: 2 },
-    }),
-    row('live intervals, after the rounds, more than before', runs.map((r) => r.last.intervals - r.start.intervals), '', {
-      all: { max: 0 },
-    }),
+    row(
+      `JS heap after round ${from}`,
+      runs.map((r) => mb(r.warm.heap)),
+      'MB',
+    ),
+    row(
+      `JS heap after round ${ROUNDS}`,
+      runs.map((r) => mb(r.last.heap)),
+      'MB',
+    ),
+    row(
+      `heap growth, round ${from} to ${ROUNDS}`,
+      runs.map((r) => ((r.last.heap - r.warm.heap) / r.warm.heap) * 100),
+      '%',
+      {
+        all: { max: 2 },
+      },
+    ),
+    row(
+      'live intervals, after the rounds, more than before',
+      runs.map((r) => r.last.intervals - r.start.intervals),
+      '',
+      {
+        all: { max: 0 },
+      },
+    ),
   ];
 }
 
@@ -716,7 +805,12 @@ async function pageRows(browser, base) {
   const rows = [];
   for (const condition of conditions) {
     for (const m of measurements.filter((x) => wanted(x.name))) {
-      const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 1,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
@@ -731,7 +825,12 @@ async function pageRows(browser, base) {
         if (i < RUNS - 1) await m.reset?.(page);
       }
       for (const [i, r] of runs[0].entries()) {
-        rows.push({ ...r, ...summary(runs.map((run) => run[i].value)), measurement: m.name, condition: condition.name });
+        rows.push({
+          ...r,
+          ...summary(runs.map((run) => run[i].value)),
+          measurement: m.name,
+          condition: condition.name,
+        });
       }
       await context.close();
     }
@@ -776,7 +875,11 @@ function printTable(results) {
     r.runs.length > 1 ? r.runs.map((v) => format(v, '')).join(' / ') : '',
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const row = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  const row = (cells) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   console.log(row(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const l of lines) console.log(row(l));
@@ -785,13 +888,20 @@ function printTable(results) {
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+    return execSync('command -v chromium || command -v chromium-browser', {
+      encoding: 'utf8',
+      shell: '/bin/sh',
+    }).trim();
   } catch {
     throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
   }
 }
 
-const load = () => os.loadavg().map((l) => l.toFixed(1)).join(' ');
+const load = () =>
+  os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
 
 async function main() {
   const loadBefore = load();
@@ -832,7 +942,10 @@ async function main() {
   const missed = judged.filter((r) => !r.ok);
   if (missed.length) {
     console.log(`\n${missed.length} figure(s) missed their goal:`);
-    for (const r of missed) console.log(`  ${r.measurement}, ${r.condition}: ${r.figure} ${format(r.value, r.unit)} (goal ${r.goalText} ${r.unit})`);
+    for (const r of missed)
+      console.log(
+        `  ${r.measurement}, ${r.condition}: ${r.figure} ${format(r.value, r.unit)} (goal ${r.goalText} ${r.unit})`,
+      );
     process.exitCode = 1;
   }
 }

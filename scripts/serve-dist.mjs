@@ -43,7 +43,8 @@ export function serve(root, port, host = '127.0.0.1', { compress = false } = {})
       res.end();
     });
     stream.on('open', () => {
-      const gzip = compress && compressible.has(path.extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+      const gzip =
+        compress && compressible.has(path.extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
       res.writeHead(200, {
         'content-type': types[path.extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-store',
