@@ -3,7 +3,8 @@
 //
 //   npm run bench                     everything; every measured figure is the median of 3 runs
 //   npm run bench -- --runs 5         5 runs of each measured figure (never fewer than 3)
-//   npm run bench -- --only tap       only the parts and measurements whose name contains "tap"
+//   npm run bench -- --only tap,load  only the parts and measurements whose name contains "tap" or "load"
+//   npm run bench -- --no-native      without the native export (the Hermes bundle sizes)
 //   npm run bench -- --rounds 200     heap rounds (the goal is judged from round 50 to 500)
 //
 // Parts: "lighthouse" (its mobile profile: simulated slow 4G and 4x CPU), "load" (cold loads in
@@ -36,7 +37,7 @@ const RUNS = Math.max(3, Number(option('runs', 3)));
 const ROUNDS = Number(option('rounds', 500));
 const WARM_ROUNDS = 50;
 const ONLY = option('only', '');
-const wanted = (name) => !ONLY || name.includes(ONLY);
+const wanted = (name) => !ONLY || ONLY.split(',').some((o) => name.includes(o));
 
 /** CPU conditions the page measurements run under; `cpu` is Chromium's throttling rate. */
 export const conditions = [
