@@ -23,8 +23,8 @@ async function computed(page: Page, text: string) {
     });
 }
 
-// The sign-in screen is code of its own, loaded once the welcome screen is on show.
-const STACK_CODE = /authentication-.*\.js$/;
+// The screens past the welcome screen are code of their own, loaded once it is on show.
+const STACK_CODE = /screenGroup-.*\.js$/;
 
 /** Holds that code back; returns the release. */
 async function holdStack(page: Page) {
