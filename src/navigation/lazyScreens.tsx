@@ -1,10 +1,9 @@
 // Each screen kind past the welcome screen is drawn once its code is there: loaded when first
 // needed or ahead of time (`preload`), and run one kind at a time.
 import React, { use } from 'react';
-import type { AppStackParamList } from './types';
+import type { Kind } from './screenGroup';
 
 type Component = React.ComponentType<object>;
-type Kind = Exclude<keyof AppStackParamList, 'welcome-page'>;
 
 export type LazyScreen = React.ComponentType<object> & { preload(): Promise<Component> };
 
@@ -28,21 +27,25 @@ function lazyScreen(kind: Kind): LazyScreen {
   return Object.assign(Lazy, { preload });
 }
 
-const kinds: Kind[] = [
-  'AuthenticationPage',
-  'HomePage',
-  'NewStocks',
-  'ProductDetails',
-  'Offers',
-  'CartPage',
-  'Payment',
-  'CardDetails',
-  'OrderHistory',
-  'OrderDetails',
-  'Account',
-  'DeliveryLocation',
-  'about_us',
-  'ContactUs',
-];
+// Every kind once (the type says so); the list itself, not the group, so that it stays out of the first file.
+const kinds = {
+  AuthenticationPage: true,
+  HomePage: true,
+  NewStocks: true,
+  ProductDetails: true,
+  Offers: true,
+  CartPage: true,
+  Payment: true,
+  CardDetails: true,
+  OrderHistory: true,
+  OrderDetails: true,
+  Account: true,
+  DeliveryLocation: true,
+  about_us: true,
+  ContactUs: true,
+} satisfies Record<Kind, true>;
 
-export const lazyScreens = Object.fromEntries(kinds.map((k) => [k, lazyScreen(k)])) as Record<Kind, LazyScreen>;
+export const lazyScreens = Object.fromEntries((Object.keys(kinds) as Kind[]).map((k) => [k, lazyScreen(k)])) as Record<
+  Kind,
+  LazyScreen
+>;
