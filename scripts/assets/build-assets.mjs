@@ -197,6 +197,7 @@ function writeLicenses(results) {
     s += `| \`${r.file}\` | ${r.w}×${r.h} | ${r.bytes} | ${r.note} | ${r.fluent.join(', ') || '—'} | ${r.mdi.join(', ') || '—'} | ${own} |\n`;
   }
   s += `\nThe Poppins font files used for lettering are read from \`@expo-google-fonts/poppins\` at build time; no system fonts are used, so the output is the same on every machine.\n`;
+  s += `\nFor the web, \`scripts/assets/web.mjs\` also writes WebP copies of ${WEB_IMAGES.map((w) => `\`${w.from}\``).join(' and ')} into \`public/images/\` (same pictures, smaller), and the four Poppins faces as WOFF2 files split by script into \`public/fonts/\` (subsets of \`@expo-google-fonts/poppins\`, SIL OFL 1.1, © 2020 The Poppins Project Authors).\n`;
   fs.writeFileSync(path.join(ROOT, 'lib/assets/LICENSES.md'), s);
 }
 
