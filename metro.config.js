@@ -3,6 +3,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// A module's imports run where they are first used, not all when it loads: start-up runs only
+// what the first screen draws, and each later screen's code runs when it is drawn.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 const stackInteractionManager = path.resolve(__dirname, 'src/platform/shims/stack-interaction-manager.js');
 // The carousel's prebuilt web files carry worklets made by an older worklets plugin, whose
 // reactions Reanimated 4.7 no longer re-runs on the web (the current page never changes).

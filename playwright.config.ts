@@ -21,6 +21,9 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 1,
     locale: 'en-US',
+    // The offline worker would fetch the whole export in the background of every test; only the
+    // offline tests let it in.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [...chromiumArgs, ...(process.env.E2E_CHROMIUM_ARGS?.split(' ').filter(Boolean) ?? [])],

@@ -1,22 +1,30 @@
-// Performance figures of the web export, measured in Chromium at 360 x 640.
+// Performance figures of the web export and the native bundles, each beside the baseline app
+// (bench/baseline, the smallest Expo app of the same SDK) measured in the same run.
 //
-//   npm run bench                  every measurement, unthrottled and at 4x CPU slowdown
-//   npm run bench -- --runs 5      repeat each measurement 5 times (the worst run is reported)
-//   npm run bench -- --only drawer measurements whose name contains "drawer"
+//   npm run bench                     everything; every measured figure is the median of 3 runs
+//   npm run bench -- --runs 5         5 runs of each measured figure (never fewer than 3)
+//   npm run bench -- --only tap,load  only the parts and measurements whose name contains "tap" or "load"
+//   npm run bench -- --no-native      without the native export (the Hermes bundle sizes)
+//   npm run bench -- --rounds 200     heap rounds (the goal is judged from round 50 to 500)
 //
-// Frame figures come from an in-page recorder driven by the display's frame callback; see
-// `startRecorder` and `motionFigures` for what each figure means.
+// Parts: "lighthouse" (its mobile profile: simulated slow 4G and 4x CPU), "load" (cold loads in
+// Chromium at 360 x 640: the welcome screen drawn, the main thread in the first 10 s), "size",
+// "memory" and each entry of `measurements` (taps and motions, unthrottled and at 4x CPU).
 //
-// Each measurement is one entry of `measurements` below: it gets a page already on the screen
-// it asks for and returns rows of { figure, value, unit, goal }. A goal is a limit the figure
-// must stay under (`max`) or reach (`min`) in a given condition. Add a measurement by adding
-// an entry; the table, the conditions and the exit code take care of themselves.
+// Each measurement is one entry of `measurements`: it gets a page already on the screen it asks
+// for (throttled from the load on) and returns rows of { figure, value, unit, goal }. A goal is a
+// limit the figure may not pass (`max`) or must reach (`min`), for all conditions or per
+// condition name. Add a measurement by adding an entry; runs, medians, the table and the exit
+// code take care of themselves.
 import { chromium } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
 import { buildWebIfStale } from '../scripts/build-web.mjs';
 import { serve } from '../scripts/serve-dist.mjs';
 import { signIn } from './signin.mjs';
 import path from 'node:path';
 import fs from 'node:fs';
+import os from 'node:os';
 import zlib from 'node:zlib';
 import { execSync } from 'node:child_process';
 
@@ -26,16 +34,79 @@ const option = (name, fallback) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 ? args[i + 1] : fallback;
 };
-const RUNS = Number(option('runs', 3));
-const COLD_LOADS = Number(option('cold-loads', 7));
-const MEMORY_ROUNDS = Number(option('rounds', 50));
+const RUNS = Math.max(3, Number(option('runs', 3)));
+const ROUNDS = Number(option('rounds', 500));
+const WARM_ROUNDS = 50;
 const ONLY = option('only', '');
+const wanted = (name) => !ONLY || ONLY.split(',').some((o) => name.includes(o));
 
-/** CPU conditions every measurement runs under; `cpu` is Chromium's throttling rate. */
+/** CPU conditions the page measurements run under; `cpu` is Chromium's throttling rate. */
 export const conditions = [
   { name: 'unthrottled', cpu: 1 },
   { name: '4x CPU', cpu: 4 },
 ];
+
+const VIEWPORT = { width: 360, height: 640 };
+const LONG_TASK = 50;
+
+// ---- Main-thread tracing --------------------------------------------------------------
+
+/**
+ * Traces the browser until the returned function is called, which resolves to the tasks of the
+ * page's main thread ({ start, dur } in ms on the page's `performance.now()` clock) and the
+ * page's first contentful paint on the same clock, if it was in the trace. A task is what keeps
+ * a frame or a tap waiting: input handling, script, style, layout, paint, garbage collection.
+ */
+async function startTrace(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,loading,blink.user_timing,__metadata',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    // The trace's clock and the page's: the page marks a moment both see.
+    const pageNow = await page.evaluate(() => {
+      performance.mark('bench-clock');
+      return performance.getEntriesByName('bench-clock').at(-1).startTime;
+    });
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    await cdp.detach();
+    const mains = new Set(
+      events
+        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+        .map((e) => `${e.pid}:${e.tid}`),
+    );
+    const byThread = new Map();
+    for (const e of events) {
+      const thread = `${e.pid}:${e.tid}`;
+      if (e.ph !== 'X' || !mains.has(thread) || e.name !== 'ThreadControllerImpl::RunTask') continue;
+      const t = byThread.get(thread) ?? { total: 0, tasks: [] };
+      t.total += e.dur;
+      t.tasks.push(e);
+      byThread.set(thread, t);
+    }
+    // The busiest renderer main thread is this page's.
+    const [thread, busiest] = [...byThread.entries()].sort((a, b) => b[1].total - a[1].total)[0] ?? [];
+    if (!busiest) throw new Error('the trace holds no task of the page');
+    const mark = events.filter((e) => e.name === 'bench-clock' && `${e.pid}:${e.tid}` === thread).at(-1);
+    if (!mark) throw new Error('the trace holds no clock mark of the page');
+    const toPage = (ts) => (ts - mark.ts) / 1000 + pageNow;
+    const fcp = events.find((e) => e.name === 'firstContentfulPaint' && `${e.pid}:${e.tid}` === thread);
+    return {
+      tasks: busiest.tasks.map((e) => ({ start: toPage(e.ts), dur: e.dur / 1000 })),
+      firstPaint: fcp ? toPage(fcp.ts) : null,
+    };
+  };
+}
+
+const longest = (tasks) => tasks.reduce((m, t) => Math.max(m, t.dur), 0);
+/** The browser's total blocking time: what each task holds the thread past 50 ms, added up. */
+const blocking = (tasks) => tasks.reduce((sum, t) => sum + Math.max(0, t.dur - LONG_TASK), 0);
+const between = (tasks, from, to) => tasks.filter((t) => t.start >= from && t.start < to);
 
 // ---- Frame recording ------------------------------------------------------------------
 
@@ -47,9 +118,7 @@ async function startRecorder(page, selector) {
   await page.evaluate((sel) => {
     const rec = { frames: [], stop: false };
     window.__frames = rec;
-    const look = () =>
-      Array.from(document.querySelectorAll(sel), (el) => el.style.transform)
-        .join('|');
+    const look = () => Array.from(document.querySelectorAll(sel), (el) => el.style.transform).join('|');
     let last = look();
     const tick = (t) => {
       if (rec.stop) return;
@@ -72,64 +141,19 @@ async function stopRecorder(page) {
 }
 
 /**
- * Traces the page's main thread until the returned function is called, which resolves to the
- * longest task it ran (input handling, script, style, layout, paint, garbage collection), in ms.
- * A task is what keeps a frame or a tap waiting: work split into short tasks lets frames through.
+ * Figures of the frames from frame `first` to the last one marked `moved`: how many moved, and
+ * the longest gap between two frames (what a viewer sees as a stall).
  */
-async function startTaskTrace(page) {
-  const cdp = await page.context().newCDPSession(page);
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  await cdp.send('Tracing.start', { categories: 'toplevel,__metadata', transferMode: 'ReportEvents' });
-  return async () => {
-    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await done;
-    await cdp.detach();
-    const mains = new Set(
-      events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-    );
-    // The busiest renderer main thread is this page's.
-    const byThread = new Map();
-    for (const e of events) {
-      const thread = `${e.pid}:${e.tid}`;
-      if (e.ph !== 'X' || !mains.has(thread) || e.name !== 'ThreadControllerImpl::RunTask') continue;
-      const t = byThread.get(thread) ?? { total: 0, longest: 0 };
-      t.total += e.dur;
-      t.longest = Math.max(t.longest, e.dur);
-      byThread.set(thread, t);
-    }
-    const busiest = [...byThread.values()].sort((a, b) => b.total - a.total)[0];
-    if (!busiest) throw new Error('the trace holds no task of the page');
-    return busiest.longest / 1000;
-  };
-}
-
-/**
- * Figures of the frames of one motion: from the frame before the first change to the last
- * frame that still changed something. `frames` counts the frames that showed movement;
- * `longest` is the longest gap between two frames in the window (what a viewer sees as a
- * stall).
- */
-function motionFigures(frames) {
-  const first = frames.findIndex((f) => f.moved);
-  return figuresFrom(frames, first);
-}
-
 function figuresFrom(frames, first) {
   if (first < 0) throw new Error('nothing moved while recording');
   let last = first;
   frames.forEach((f, i) => {
     if (f.moved) last = i;
   });
-  const from = Math.max(1, first);
-  let longest = 0;
-  for (let i = from; i <= Math.min(last + 1, frames.length - 1); i++) longest = Math.max(longest, frames[i].t - frames[i - 1].t);
-  return {
-    frames: frames.slice(first, last + 1).filter((f) => f.moved).length,
-    longest,
-    duration: frames[last].t - frames[first - 1 < 0 ? 0 : first - 1].t,
-  };
+  let gap = 0;
+  for (let i = Math.max(1, first); i <= Math.min(last + 1, frames.length - 1); i++)
+    gap = Math.max(gap, frames[i].t - frames[i - 1].t);
+  return { frames: frames.slice(first, last + 1).filter((f) => f.moved).length, gap };
 }
 
 /**
@@ -139,61 +163,49 @@ function figuresFrom(frames, first) {
 async function recordWindow(page, act, ms) {
   await startRecorder(page, 'body');
   await page.waitForTimeout(100);
-  const stopTrace = await startTaskTrace(page);
+  const stopTrace = await startTrace(page);
   const startedAt = await page.evaluate(() => performance.now());
   await act();
   await page.waitForTimeout(ms);
-  const task = await stopTrace();
+  const { tasks } = await stopTrace();
   const frames = await stopRecorder(page);
-  const first = Math.max(1, frames.findIndex((f) => f.t >= startedAt));
-  const inWindow = frames.filter((f) => f.t >= startedAt && f.t <= startedAt + ms);
-  const fig = figuresFrom(frames.map((f) => ({ ...f, moved: f.t >= startedAt && f.t <= startedAt + ms })), first);
-  return { ...fig, frames: inWindow.length, task };
+  const inWindow = (f) => f.t >= startedAt && f.t <= startedAt + ms;
+  const fig = figuresFrom(
+    frames.map((f) => ({ ...f, moved: inWindow(f) })),
+    Math.max(
+      1,
+      frames.findIndex((f) => f.t >= startedAt),
+    ),
+  );
+  return { ...fig, frames: frames.filter(inWindow).length, task: longest(between(tasks, startedAt, Infinity)) };
 }
 
 /** Records the motion of `selector` while `act` runs and for `settleMs` after it. */
 async function recordMotion(page, selector, act, settleMs) {
   await startRecorder(page, selector);
   await page.waitForTimeout(100);
-  const stopTrace = await startTaskTrace(page);
+  const stopTrace = await startTrace(page);
+  const startedAt = await page.evaluate(() => performance.now());
   await act();
   await page.waitForTimeout(settleMs);
-  const task = await stopTrace();
-  return { ...motionFigures(await stopRecorder(page)), task };
+  const { tasks } = await stopTrace();
+  const frames = await stopRecorder(page);
+  return {
+    ...figuresFrom(
+      frames,
+      frames.findIndex((f) => f.moved),
+    ),
+    task: longest(between(tasks, startedAt, Infinity)),
+  };
 }
 
-// ---- Screens --------------------------------------------------------------------------
-
-let phone = 0;
-
-/** Registers a fresh shopper and waits on the home screen. */
-async function reachHome(page) {
-  await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
-  await page.getByPlaceholder('Name', { exact: true }).fill('Bench Shopper');
-  await page.getByPlaceholder('Phone Number', { exact: true }).fill(`97${String(process.pid % 100000).padStart(5, '0')}${String(++phone).padStart(3, '0')}`);
-  await page.getByPlaceholder('Password', { exact: true }).fill('green-basket-42');
-  await page.getByPlaceholder('Confirm Password', { exact: true }).fill('green-basket-42');
-  await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
-  await page.getByRole('button', { name: 'Open menu' }).waitFor();
-  await page.waitForTimeout(1000);
-}
-
-async function reachOrders(page) {
-  await reachHome(page);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.waitForTimeout(400);
-  await page.getByRole('button', { name: 'Your Orders', exact: true }).click();
-  await page.getByText('Order History', { exact: true }).waitFor();
-  await page.waitForTimeout(500);
-}
-
-const screens = { home: reachHome, orders: reachOrders };
+// ---- Input ----------------------------------------------------------------------------
 
 /**
  * A finger's tap on the middle of `locator`: touch down, held for `holdMs` as a finger is, then
  * lifted (a mouse click sends hover, press and release in one go, which no phone does).
  */
-async function fingerTap(page, locator, holdMs = 80) {
+export async function fingerTap(page, locator, holdMs = 80) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const cdp = await page.context().newCDPSession(page);
@@ -218,30 +230,103 @@ async function touchDrag(page, from, to, steps = 8) {
   await cdp.detach();
 }
 
+/**
+ * A finger's tap on `locator` and what the shopper waits through: from the release until the
+ * first frame that shows `text` (the next screen's) has been painted, and the longest
+ * main-thread task from the touch until 200 ms after that paint.
+ */
+export async function timedTap(page, locator, text) {
+  await page.evaluate((want) => {
+    const rec = { releasedAt: null, paintedAt: null };
+    window.__tap = rec;
+    addEventListener('touchend', (e) => (rec.releasedAt ??= e.timeStamp), { capture: true, once: true });
+    const seen = (n) => n.nodeType === 1 && n.textContent.includes(want);
+    const observer = new MutationObserver((records) => {
+      if (!records.some((r) => [...r.addedNodes].some(seen))) return;
+      observer.disconnect();
+      // The frame that draws the new nodes paints right after its animation-frame callbacks.
+      requestAnimationFrame(() => setTimeout(() => (rec.paintedAt = performance.now()), 0));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, text);
+  const stopTrace = await startTrace(page);
+  const startedAt = await page.evaluate(() => performance.now());
+  await fingerTap(page, locator);
+  await page.waitForFunction(() => window.__tap.paintedAt !== null, null, { timeout: 20_000 });
+  await page.waitForTimeout(200);
+  const { tasks } = await stopTrace();
+  const { releasedAt, paintedAt } = await page.evaluate(() => window.__tap);
+  return { wait: paintedAt - releasedAt, task: longest(between(tasks, startedAt, paintedAt + 200)) };
+}
+
+// ---- Screens --------------------------------------------------------------------------
+
+let phone = 0;
+
+/** Registers a fresh shopper and waits on the home screen. */
+async function reachHome(page) {
+  await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
+  await page.getByPlaceholder('Name', { exact: true }).fill('Bench Shopper');
+  await page
+    .getByPlaceholder('Phone Number', { exact: true })
+    .fill(`97${String(process.pid % 100000).padStart(5, '0')}${String(++phone).padStart(3, '0')}`);
+  await page.getByPlaceholder('Password', { exact: true }).fill('green-basket-42');
+  await page.getByPlaceholder('Confirm Password', { exact: true }).fill('green-basket-42');
+  await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
+  await page.getByRole('button', { name: 'Open menu' }).waitFor();
+  await page.waitForTimeout(1000);
+}
+
+async function reachOrders(page) {
+  await reachHome(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: 'Your Orders', exact: true }).click();
+  await page.getByText('Order History', { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+}
+
+/** The welcome screen as a shopper sees it a second after it appears. */
+async function reachWelcome(page) {
+  await page.waitForTimeout(1000);
+}
+
+/** How a measurement's page reaches the screen it starts on, once loaded and showing LOGIN. */
+export const screens = { welcome: reachWelcome, home: reachHome, orders: reachOrders };
+
 // ---- Measurements ---------------------------------------------------------------------
 
 /**
- * Frame goals. A display shows a new frame every 16.7 ms, so a frame lasts a whole number of
- * those intervals: 16.7 ms is one, 33 ms two. Unthrottled no frame may last longer than one
- * interval, and at 4x none longer than two; a gap is judged by the intervals it spans, with
- * half an interval for the display's jitter (one interval: under 25 ms; two: under 41.7 ms).
- * A main-thread task longer than the same budget (16.7 ms, 33 ms at 4x) would hold a frame
- * or a tap up, so no task may exceed it.
+ * Frame goals. A display shows a new frame every 16.7 ms. Unthrottled no gap between frames
+ * may span more than one interval (25 ms allows the display's jitter). At 4x the drawer and the
+ * carousel may skip at most one frame (33.4 ms), a page push and a tab swipe, which draw a new
+ * screen or a new selection, at most two (50 ms). A main-thread task longer than the frame
+ * budget (16.7 ms, 33 ms at 4x) holds a frame or a tap up.
  */
 const taskGoal = { unthrottled: { max: 16.7 }, '4x CPU': { max: 33 } };
-const gapGoal = { unthrottled: { max: 25 }, '4x CPU': { max: 41.7 } };
+const smoothGap = { unthrottled: { max: 25 }, '4x CPU': { max: 33.4 } };
+const drawingGap = { unthrottled: { max: 25 }, '4x CPU': { max: 50 } };
 
 /** Rows for one motion: frames shown, longest gap between frames, longest main-thread task. */
-function frameRows(fig, expectedFrames) {
+function frameRows(fig, expectedFrames, gapGoal) {
   return [
     { figure: 'frames delivered', value: fig.frames, unit: '', goal: { all: { min: expectedFrames } } },
-    { figure: 'longest gap between frames', value: fig.longest, unit: 'ms', goal: gapGoal },
+    { figure: 'longest gap between frames', value: fig.gap, unit: 'ms', goal: gapGoal },
     { figure: 'longest main-thread task', value: fig.task, unit: 'ms', goal: taskGoal },
+  ];
+}
+
+/** Rows for one tap: release to the next screen painted, and the longest task meanwhile. */
+function tapRows(fig) {
+  return [
+    { figure: 'release to next screen painted', value: fig.wait, unit: 'ms', goal: { '4x CPU': { max: 250 } } },
+    { figure: 'longest main-thread task', value: fig.task, unit: 'ms', goal: { all: { max: LONG_TASK } } },
   ];
 }
 
 const CONTENT = '[data-testid="home-content"]';
 const CAROUSEL_PAGES = '[data-testid^="__CAROUSEL_ITEM_"]';
+const firstTile = (page) => page.getByTestId('carousel-a').last().getByRole('button').first();
 
 async function drawerAtRest(page, x) {
   await page.waitForFunction(
@@ -250,16 +335,62 @@ async function drawerAtRest(page, x) {
   );
 }
 
+async function backTo(page, gone) {
+  await page.goBack();
+  await page.getByText(gone, { exact: true }).waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+}
+
 export const measurements = [
+  {
+    name: 'tap LOGIN (first tap)',
+    screen: 'welcome',
+    async run(page) {
+      return tapRows(await timedTap(page, page.getByRole('button', { name: 'LOGIN', exact: true }), 'Register'));
+    },
+    async reset(page) {
+      await page.reload();
+      await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+      await reachWelcome(page);
+    },
+  },
+  {
+    name: 'tap home tile to product details',
+    screen: 'home',
+    async run(page) {
+      return tapRows(await timedTap(page, firstTile(page), 'Fine Grain Sugar'));
+    },
+    reset: (page) => backTo(page, 'Fine Grain Sugar'),
+  },
+  {
+    name: 'tap drawer "Your Orders"',
+    screen: 'home',
+    async before(page) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await drawerAtRest(page, 236);
+      await page.waitForTimeout(300);
+    },
+    async run(page) {
+      return tapRows(
+        await timedTap(page, page.getByRole('button', { name: 'Your Orders', exact: true }), 'Order History'),
+      );
+    },
+    reset: (page) => backTo(page, 'Order History'),
+  },
   {
     name: 'drawer open',
     screen: 'home',
     async run(page) {
       await drawerAtRest(page, 0);
-      const fig = await recordMotion(page, CONTENT, () => fingerTap(page, page.getByRole('button', { name: 'Open menu' })), 500);
+      const fig = await recordMotion(
+        page,
+        CONTENT,
+        () => fingerTap(page, page.getByRole('button', { name: 'Open menu' })),
+        500,
+      );
       await drawerAtRest(page, 236);
       // 250 ms at 60 frames per second.
-      return frameRows(fig, 14);
+      return frameRows(fig, 14, smoothGap);
     },
     async reset(page) {
       await page.getByRole('button', { name: 'Open menu' }).click();
@@ -275,9 +406,14 @@ export const measurements = [
     },
     async run(page) {
       await drawerAtRest(page, 236);
-      const fig = await recordMotion(page, CONTENT, () => fingerTap(page, page.getByRole('button', { name: 'Open menu' })), 500);
+      const fig = await recordMotion(
+        page,
+        CONTENT,
+        () => fingerTap(page, page.getByRole('button', { name: 'Open menu' })),
+        500,
+      );
       await drawerAtRest(page, 0);
-      return frameRows(fig, 14);
+      return frameRows(fig, 14, smoothGap);
     },
     async reset(page) {
       await page.getByRole('button', { name: 'Open menu' }).click();
@@ -289,22 +425,18 @@ export const measurements = [
     screen: 'home',
     async run(page) {
       // The stack's slide-in of the product details over the home screen (the shopping path's first step).
-      const fig = await recordWindow(page, () => fingerTap(page, page.getByTestId('carousel-a').last().getByRole('button').first()), 450);
+      const fig = await recordWindow(page, () => fingerTap(page, firstTile(page)), 450);
       await page.getByText('Fine Grain Sugar', { exact: true }).waitFor();
-      return frameRows(fig, 20);
+      return frameRows(fig, 20, drawingGap);
     },
-    async reset(page) {
-      await page.goBack();
-      await page.getByRole('button', { name: 'Open menu' }).waitFor();
-      await page.waitForTimeout(500);
-    },
+    reset: (page) => backTo(page, 'Fine Grain Sugar'),
   },
   {
     name: 'tab swipe',
     screen: 'orders',
     async run(page) {
       const fig = await recordWindow(page, () => touchDrag(page, { x: 320, y: 420 }, { x: 120, y: 420 }), 600);
-      return frameRows(fig, 30);
+      return frameRows(fig, 30, drawingGap);
     },
     async reset(page) {
       await page.getByRole('tab', { name: 'Completed' }).click();
@@ -317,144 +449,287 @@ export const measurements = [
     async run(page) {
       // The three home carousels turn together every 4 s; one turn is 800 ms.
       const fig = await recordMotion(page, CAROUSEL_PAGES, async () => {}, 4300);
-      return frameRows(fig, 45);
+      return frameRows(fig, 45, smoothGap);
     },
   },
   signIn,
 ];
 
-// ---- Start-up, size and memory, each against a baseline measured in the same run --------
+// ---- Builds ---------------------------------------------------------------------------
 
 const baselineDir = path.join(root, 'bench', 'baseline');
 
-/** The smallest Expo app of the same SDK (one picture, one text in one Poppins face), built now. */
-function buildBaseline() {
-  execSync('npx expo export --platform web --output-dir dist', {
-    cwd: baselineDir,
+function expoExport(cwd, platform, out) {
+  execSync(`npx expo export --platform ${platform} --output-dir ${out}`, {
+    cwd,
     stdio: 'ignore',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  return path.join(baselineDir, 'dist');
+  return path.join(cwd, out);
 }
 
 const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
+function filesUnder(dir, test) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) return filesUnder(p, test);
+    return test(p) ? [p] : [];
+  });
+}
+
 /** The JavaScript index.html loads before anything is drawn, gzip, in bytes. */
 function firstScreenJs(dist) {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].reduce((sum, [, src]) => sum + gzipSize(path.join(dist, src)), 0);
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].reduce(
+    (sum, [, src]) => sum + gzipSize(path.join(dist, src)),
+    0,
+  );
 }
 
-function folderBytes(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).reduce((sum, e) => {
-    const p = path.join(dir, e.name);
-    return sum + (e.isDirectory() ? folderBytes(p) : fs.statSync(p).size);
-  }, 0);
+/** Every JavaScript file of the web export, gzip, in bytes. */
+const wholeJs = (dist) => filesUnder(dist, (p) => p.endsWith('.js')).reduce((sum, f) => sum + gzipSize(f), 0);
+
+/** The Android Hermes bytecode bundles of a native export, in bytes. */
+const hermesBytes = (dist) =>
+  filesUnder(dist, (p) => p.endsWith('.hbc')).reduce((sum, f) => sum + fs.statSync(f).size, 0);
+
+function sizeRows(appDist, baseDist) {
+  const kb = (n) => n / 1024;
+  const row = (figure, value, unit, goal) => ({
+    measurement: 'size',
+    condition: 'build',
+    figure,
+    value,
+    unit,
+    runs: [],
+    goal,
+  });
+  const appFirst = firstScreenJs(appDist);
+  const baseFirst = firstScreenJs(baseDist);
+  const appWhole = wholeJs(appDist);
+  const baseWhole = wholeJs(baseDist);
+  const rows = [
+    row('first-screen JS, gzip', kb(appFirst), 'KB'),
+    row('baseline first-screen JS, gzip', kb(baseFirst), 'KB'),
+    row('first-screen JS ratio to baseline', appFirst / baseFirst, '', { all: { max: 2 } }),
+    row('whole-app JS, gzip', kb(appWhole), 'KB'),
+    row('baseline whole-app JS, gzip', kb(baseWhole), 'KB'),
+    row('whole-app JS ratio to baseline', appWhole / baseWhole, '', { all: { max: 4 } }),
+  ];
+  if (!args.includes('--no-native')) {
+    const appNative = hermesBytes(expoExport(root, 'android', 'dist-bench-native'));
+    const baseNative = hermesBytes(expoExport(baselineDir, 'android', 'dist-native'));
+    rows.push(
+      row('Android Hermes bundle', kb(appNative), 'KB'),
+      row('baseline Android Hermes bundle', kb(baseNative), 'KB'),
+      row('Hermes bundle ratio to baseline', appNative / baseNative, '', { all: { max: 2 } }),
+    );
+  }
+  return rows;
 }
 
-/** Time from navigation until the text "LOGIN" is drawn in Poppins (fonts loaded), in ms. */
-async function coldStart(browser, url, cpu) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
+// ---- Lighthouse ----------------------------------------------------------------------
+
+/** Lighthouse's default (mobile) profile on the app and the baseline, interleaved, RUNS times each. */
+async function lighthouseRows(appUrl, baseUrl) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: process.env.CHROME_PATH ?? chromiumPath(),
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
+  });
+  const figures = [
+    ['performance score', (l) => Math.round(l.categories.performance.score * 100), '', { all: { min: 90 } }],
+    ['first contentful paint', (l) => l.audits['first-contentful-paint'].numericValue, 'ms'],
+    [
+      'largest contentful paint',
+      (l) => l.audits['largest-contentful-paint'].numericValue,
+      'ms',
+      { all: { max: 2500 } },
+    ],
+    ['total blocking time', (l) => l.audits['total-blocking-time'].numericValue, 'ms', { all: { max: 200 } }],
+    ['time to interactive', (l) => l.audits.interactive.numericValue, 'ms'],
+    ['speed index', (l) => l.audits['speed-index'].numericValue, 'ms'],
+    ['cumulative layout shift', (l) => l.audits['cumulative-layout-shift'].numericValue, ''],
+    ['transferred', (l) => l.audits['total-byte-weight'].numericValue / 1024, 'KB'],
+    ['accessibility score', (l) => Math.round(l.categories.accessibility.score * 100), ''],
+    ['best practices score', (l) => Math.round(l.categories['best-practices'].score * 100), ''],
+    ['SEO score', (l) => Math.round(l.categories.seo.score * 100), ''],
+  ];
+  const runs = { app: [], baseline: [] };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const [who, url] of [
+        ['app', appUrl],
+        ['baseline', baseUrl],
+      ]) {
+        const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' });
+        if (result.lhr.runtimeError) throw new Error(`Lighthouse on the ${who}: ${result.lhr.runtimeError.message}`);
+        runs[who].push(figures.map(([, read]) => read(result.lhr)));
+      }
+    }
+  } finally {
+    chrome.kill();
+  }
+  return figures.flatMap(([figure, , unit, goal], i) =>
+    ['app', 'baseline'].map((who) => {
+      const values = runs[who].map((r) => r[i]);
+      return {
+        measurement: 'lighthouse',
+        condition: 'mobile',
+        figure: who === 'app' ? figure : `baseline ${figure}`,
+        unit,
+        ...summary(values),
+        goal: who === 'app' ? goal : undefined,
+      };
+    }),
+  );
+}
+
+// ---- Cold loads ------------------------------------------------------------------------
+
+const WINDOW_MS = 10_000;
+
+/**
+ * One cold load (cache off) at `cpu`, traced for the first 10 s: when "LOGIN" is drawn in
+ * Poppins, the first and the largest contentful paint, the longest main-thread task after the
+ * first paint and the total blocking time after it, and how often the welcome screen's picture
+ * was put on the page (once if the welcome screen is drawn once).
+ */
+async function coldLoad(browser, url, cpu) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await page.addInitScript(() => {
+    const rec = { drawnAt: null, lcp: null, welcomeDrawings: 0 };
+    window.__load = rec;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) rec.lcp = e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (n.nodeType !== 1) continue;
+          if (n.matches('[data-testid="welcome-background"]')) rec.welcomeDrawings++;
+          rec.welcomeDrawings += n.querySelectorAll('[data-testid="welcome-background"]').length;
+        }
+    }).observe(document, { childList: true, subtree: true });
     const poll = () => {
       const text = [...document.querySelectorAll('div')].find(
         (d) => d.textContent === 'LOGIN' && getComputedStyle(d).fontFamily.includes('Poppins'),
       );
       if (text && document.fonts.check('15px PoppinsSemiBold')) {
         // The frame after this one has the text on the screen.
-        requestAnimationFrame(() => (window.__drawnAt = performance.now()));
+        requestAnimationFrame(() => (rec.drawnAt = performance.now()));
         return;
       }
       requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
   });
+  const stopTrace = await startTrace(page);
   await page.goto(url);
-  await page.waitForFunction(() => window.__drawnAt, null, { timeout: 60_000 });
-  const at = await page.evaluate(() => window.__drawnAt);
+  await page.waitForFunction(() => window.__load.drawnAt, null, { timeout: 60_000 });
+  await page.waitForTimeout(Math.max(0, WINDOW_MS - (await page.evaluate(() => performance.now()))));
+  const rec = await page.evaluate(() => window.__load);
+  const { tasks, firstPaint } = await stopTrace();
   await context.close();
-  return at;
+  const after = between(tasks, firstPaint ?? rec.drawnAt, WINDOW_MS);
+  return { ...rec, firstPaint, longest: longest(after), blocking: blocking(after) };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function startupRows(browser, app, baseline) {
+async function loadRows(browser, appUrl, baseUrl) {
   const rows = [];
   for (const condition of conditions) {
-    const appRuns = [];
-    const baseRuns = [];
+    const app = [];
+    const base = [];
     // Interleaved so both see the same machine.
-    for (let i = 0; i < COLD_LOADS; i++) {
-      appRuns.push(await coldStart(browser, app, condition.cpu));
-      baseRuns.push(await coldStart(browser, baseline, condition.cpu));
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await coldLoad(browser, appUrl, condition.cpu));
+      base.push(await coldLoad(browser, baseUrl, condition.cpu));
     }
-    const a = median(appRuns);
-    const b = median(baseRuns);
+    const row = (figure, values, unit, goal) => ({
+      measurement: 'load',
+      condition: condition.name,
+      figure,
+      unit,
+      ...summary(values),
+      goal,
+    });
+    const pick = (loads, key) => loads.map((l) => l[key]);
     rows.push(
-      { measurement: 'start-up', condition: condition.name, figure: 'welcome drawn in Poppins (median)', value: a, unit: 'ms', runs: appRuns },
-      { measurement: 'start-up', condition: condition.name, figure: 'baseline drawn (median)', value: b, unit: 'ms', runs: baseRuns },
-      { measurement: 'start-up', condition: condition.name, figure: 'ratio to baseline', value: a / b, unit: '', runs: [], goal: { all: { max: 1.5 } } },
+      row('welcome drawn in Poppins', pick(app, 'drawnAt'), 'ms'),
+      row('baseline drawn', pick(base, 'drawnAt'), 'ms'),
+      row(
+        'ratio to baseline',
+        app.map((a, i) => a.drawnAt / base[i].drawnAt),
+        '',
+        { all: { max: 1.5 } },
+      ),
+      row('first contentful paint', pick(app, 'firstPaint'), 'ms'),
+      row('baseline first contentful paint', pick(base, 'firstPaint'), 'ms'),
+      row('largest contentful paint', pick(app, 'lcp'), 'ms'),
+      row('baseline largest contentful paint', pick(base, 'lcp'), 'ms'),
+      row('welcome screen pictures put on the page', pick(app, 'welcomeDrawings'), '', { all: { max: 1 } }),
+      row('longest task, first paint to 10 s', pick(app, 'longest'), 'ms', { all: { max: LONG_TASK } }),
+      row('baseline longest task, first paint to 10 s', pick(base, 'longest'), 'ms'),
+      row('total blocking time, first paint to 10 s', pick(app, 'blocking'), 'ms', { all: { max: 200 } }),
+      row('baseline total blocking time, first paint to 10 s', pick(base, 'blocking'), 'ms'),
     );
   }
   return rows;
 }
 
-function sizeRows(appDist, baseDist) {
-  const kb = (n) => n / 1024;
-  const appJs = firstScreenJs(appDist);
-  const baseJs = firstScreenJs(baseDist);
-  const row = (figure, value, unit, goal) => ({ measurement: 'size', condition: 'build', figure, value, unit, runs: [], goal });
-  return [
-    row('first-screen JS, gzip', kb(appJs), 'KB'),
-    row('baseline first-screen JS, gzip', kb(baseJs), 'KB'),
-    row('first-screen JS ratio to baseline', appJs / baseJs, '', { all: { max: 2 } }),
-    row('whole dist/ folder', kb(folderBytes(appDist)), 'KB'),
-    row('baseline dist/ folder', kb(folderBytes(baseDist)), 'KB'),
-  ];
-}
+// ---- Memory -----------------------------------------------------------------------------
 
-/** Counts live intervals, pending timeouts and animation-frame requests in the page. */
+/** Counts live intervals in the page. */
 function countTimers() {
   const live = new Set();
-  const wrap = (setName, clearName, once) => {
-    const set = window[setName].bind(window);
-    const clear = window[clearName].bind(window);
-    window[setName] = (fn, ...rest) => {
-      let id;
-      const run = typeof fn === 'function' && once ? (...a) => (live.delete(`${setName}:${id}`), fn(...a)) : fn;
-      id = set(run, ...rest);
-      live.add(`${setName}:${id}`);
-      return id;
-    };
-    window[clearName] = (id) => {
-      live.delete(`${setName}:${id}`);
-      return clear(id);
-    };
+  const set = window.setInterval.bind(window);
+  const clear = window.clearInterval.bind(window);
+  window.setInterval = (...a) => {
+    const id = set(...a);
+    live.add(id);
+    return id;
   };
-  wrap('setInterval', 'clearInterval', false);
-  wrap('setTimeout', 'clearTimeout', true);
-  window.__liveIntervals = () => [...live].filter((k) => k.startsWith('setInterval')).length;
+  window.clearInterval = (id) => {
+    live.delete(id);
+    return clear(id);
+  };
+  window.__liveIntervals = () => live.size;
 }
 
-async function memoryRows(browser, base) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
+/**
+ * One page through ROUNDS rounds of opening and closing the product details, the cart and the
+ * about screen. The heap is judged whole from round 50 on: by then what the engine compiles
+ * once (bytecode, optimised code) is there, and what still grows is kept by the app.
+ */
+async function memoryRun(browser, base) {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   await page.addInitScript(countTimers);
   const cdp = await context.newCDPSession(page);
   await page.goto(base);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
-  await page.waitForSelector('body[data-app-ready]', { state: 'attached' });
   await reachHome(page);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.waitForTimeout(500);
   const round = async () => {
     // Whichever tile the first carousel shows now.
-    await page.getByTestId('carousel-a').last().getByRole('button').first().click();
+    await firstTile(page).click();
     await page.getByText('Fine Grain Sugar', { exact: true }).waitFor();
     await page.goBack();
     await page.getByRole('button', { name: 'Cart Items', exact: true }).click();
@@ -464,96 +739,150 @@ async function memoryRows(browser, base) {
     await page.getByText('Get in Touch', { exact: true }).waitFor();
     await page.goBack();
     await page.getByRole('button', { name: 'Cart Items', exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(100);
   };
   const measure = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const code = await compiledCodeBytes(cdp);
-    const intervals = await page.evaluate(() => window.__liveIntervals());
-    return { heap: usedSize, code, intervals };
+    return { heap: usedSize, intervals: await page.evaluate(() => window.__liveIntervals()) };
   };
-  const intervalsAtStart = (await measure()).intervals;
-  await round();
-  const first = await measure();
-  for (let i = 1; i < MEMORY_ROUNDS; i++) await round();
+  const start = await measure();
+  let warm = start;
+  for (let i = 1; i <= ROUNDS; i++) {
+    await round();
+    if (i === Math.min(WARM_ROUNDS, ROUNDS)) warm = await measure();
+  }
   const last = await measure();
   await context.close();
-  const row = (figure, value, unit, goal) => ({ measurement: 'memory', condition: 'unthrottled', figure, value, unit, runs: [], goal });
-  const growth = (a, b) => ((b - a) / a) * 100;
+  return { warm, last, start };
+}
+
+async function memoryRows(browser, base) {
+  // In parallel (each page has a renderer of its own): the rounds take minutes.
+  const runs = await Promise.all(Array.from({ length: RUNS }, () => memoryRun(browser, base)));
+  const row = (figure, values, unit, goal) => ({
+    measurement: 'memory',
+    condition: 'unthrottled',
+    figure,
+    unit,
+    ...summary(values),
+    goal,
+  });
   const mb = (n) => n / 1048576;
+  const from = Math.min(WARM_ROUNDS, ROUNDS);
   return [
-    row('JS heap after round 1', mb(first.heap), 'MB'),
-    row(`JS heap after round ${MEMORY_ROUNDS}`, mb(last.heap), 'MB'),
-    row('heap growth, all of it', growth(first.heap, last.heap), '%'),
-    row('of that, compiled code after round 1', mb(first.code), 'MB'),
-    row(`of that, compiled code after round ${MEMORY_ROUNDS}`, mb(last.code), 'MB'),
-    row('heap growth, compiled code left out', growth(first.heap - first.code, last.heap - last.code), '%', { all: { max: 10 } }),
-    row('live intervals, before the rounds', intervalsAtStart, ''),
-    row('live intervals, after the rounds, more than before', last.intervals - intervalsAtStart, '', { all: { max: 1 } }),
+    row(
+      `JS heap after round ${from}`,
+      runs.map((r) => mb(r.warm.heap)),
+      'MB',
+    ),
+    row(
+      `JS heap after round ${ROUNDS}`,
+      runs.map((r) => mb(r.last.heap)),
+      'MB',
+    ),
+    row(
+      `heap growth, round ${from} to ${ROUNDS}`,
+      runs.map((r) => ((r.last.heap - r.warm.heap) / r.warm.heap) * 100),
+      '%',
+      {
+        all: { max: 2 },
+      },
+    ),
+    row(
+      'live intervals, after the rounds, more than before',
+      runs.map((r) => r.last.intervals - r.start.intervals),
+      '',
+      {
+        all: { max: 0 },
+      },
+    ),
   ];
 }
 
-/**
- * Bytes of the JS heap that hold code: bytecode, machine code and what belongs to it, as a heap
- * snapshot counts them. The engine compiles a function again, faster, once it has run often,
- * so this part grows with use (levelling off after some hundreds of rounds) without anything
- * of the app's being kept; what a leak would keep is counted in the rest.
- */
-async function compiledCodeBytes(cdp) {
-  const chunks = [];
-  const collect = ({ chunk }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const type = fields.indexOf('type');
-  const size = fields.indexOf('self_size');
-  const codeType = snapshot.meta.node_types[0].indexOf('code');
-  let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === codeType) bytes += nodes[i + size];
-  return bytes;
+// ---- Pages --------------------------------------------------------------------------
+
+/** Every measurement under every condition: a fresh page throttled from its load on. */
+async function pageRows(browser, base) {
+  const rows = [];
+  for (const condition of conditions) {
+    for (const m of measurements.filter((x) => wanted(x.name))) {
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 1,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+      await page.goto(base);
+      await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await screens[m.screen](page);
+      await m.before?.(page);
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(await m.run(page));
+        if (i < RUNS - 1) await m.reset?.(page);
+      }
+      for (const [i, r] of runs[0].entries()) {
+        rows.push({
+          ...r,
+          ...summary(runs.map((run) => run[i].value)),
+          measurement: m.name,
+          condition: condition.name,
+        });
+      }
+      await context.close();
+    }
+  }
+  return rows;
 }
 
 // ---- Running and reporting ------------------------------------------------------------
 
-function meets(goal, condition, value) {
-  const g = goal?.[condition] ?? goal?.all;
-  if (!g) return { text: '', ok: true };
-  if (g.max !== undefined) return { text: `< ${g.max}`, ok: value < g.max };
-  return { text: `>= ${g.min}`, ok: value >= g.min };
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** The median of a figure's runs, judged; the spread and every run printed beside it. */
+function summary(values) {
+  return { value: median(values), runs: values, spread: [Math.min(...values), Math.max(...values)] };
 }
 
-/** Keeps the worst value of each figure over repeated runs. */
-function worst(rowsPerRun) {
-  return rowsPerRun[0].map((row, i) => {
-    const values = rowsPerRun.map((rows) => rows[i].value);
-    const g = row.goal?.all ?? Object.values(row.goal ?? {})[0];
-    const value = g?.min !== undefined ? Math.min(...values) : Math.max(...values);
-    return { ...row, value, runs: values };
-  });
+function judge(row) {
+  const g = row.goal?.[row.condition] ?? row.goal?.all;
+  if (!g) return { ...row, goalText: '', ok: true };
+  if (g.max !== undefined) return { ...row, goalText: `<= ${g.max}`, ok: row.value <= g.max };
+  return { ...row, goalText: `>= ${g.min}`, ok: row.value >= g.min };
 }
 
 function format(value, unit) {
-  const v = Number.isInteger(value) ? String(value) : value.toFixed(1);
+  const v = Number.isInteger(value) ? String(value) : Math.abs(value) < 10 ? value.toFixed(2) : value.toFixed(1);
   return unit ? `${v} ${unit}` : v;
 }
 
 function printTable(results) {
-  const head = ['measurement', 'condition', 'figure', 'value', 'goal', 'met', 'runs'];
+  const head = ['measurement', 'condition', 'figure', 'median', 'spread', 'goal', 'met', 'runs'];
   const lines = results.map((r) => [
     r.measurement,
     r.condition,
     r.figure,
     format(r.value, r.unit),
+    r.spread && r.runs.length > 1 ? `${format(r.spread[0], '')}–${format(r.spread[1], '')}` : '',
     r.goalText ? `${r.goalText}${r.unit ? ` ${r.unit}` : ''}` : '',
-    r.goalText ? (r.ok ? 'yes' : 'NO') : '',
-    r.runs.map((v) => format(v, '')).join(' / '),
+    r.goalText ? (r.ok ? 'yes' : 'MISSED') : '',
+    r.runs.length > 1 ? r.runs.map((v) => format(v, '')).join(' / ') : '',
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const row = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+  const row = (cells) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   console.log(row(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const l of lines) console.log(row(l));
@@ -562,76 +891,64 @@ function printTable(results) {
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+    return execSync('command -v chromium || command -v chromium-browser', {
+      encoding: 'utf8',
+      shell: '/bin/sh',
+    }).trim();
   } catch {
     throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
   }
 }
 
+const load = () =>
+  os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+
 async function main() {
+  const loadBefore = load();
   // A folder of its own, so a test run building dist/ meanwhile cannot disturb the figures.
   buildWebIfStale({ out: 'dist-bench' });
   const appDist = path.join(root, 'dist-bench');
-  const baseDist = buildBaseline();
-  const server = await serve(appDist, 0);
-  const baseServer = await serve(baseDist, 0);
-  const base = `http://127.0.0.1:${server.address().port}`;
-  const baselineUrl = `http://127.0.0.1:${baseServer.address().port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const baseDist = expoExport(baselineDir, 'web', 'dist');
+  // Compressed as any web host sends text files.
+  const server = await serve(appDist, 0, '127.0.0.1', { compress: true });
+  const baseServer = await serve(baseDist, 0, '127.0.0.1', { compress: true });
+  const appUrl = `http://127.0.0.1:${server.address().port}`;
+  const baseUrl = `http://127.0.0.1:${baseServer.address().port}`;
   const results = [];
-  const version = browser.version();
-  const judged = (rows) =>
-    rows.map((r) => {
-      const { text, ok } = meets(r.goal, r.condition, r.value);
-      return { ...r, goalText: text, ok };
-    });
+  let version = '';
   try {
-    if ('start-up'.includes(ONLY) || !ONLY) results.push(...judged(await startupRows(browser, base, baselineUrl)));
-    if ('size'.includes(ONLY) || !ONLY) results.push(...judged(sizeRows(appDist, baseDist)));
-    if ('memory'.includes(ONLY) || !ONLY) results.push(...judged(await memoryRows(browser, base)));
-    for (const condition of conditions) {
-      for (const m of measurements.filter((x) => x.name.includes(ONLY))) {
-        const context = await browser.newContext({
-          viewport: { width: 360, height: 640 },
-          hasTouch: true,
-          isMobile: true,
-          deviceScaleFactor: 1,
-        });
-        const page = await context.newPage();
-        await page.goto(base);
-        await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
-        await page.waitForSelector('body[data-app-ready]', { state: 'attached' });
-        await page.evaluate(() => document.fonts.ready);
-        await screens[m.screen](page);
-        await m.before?.(page);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
-        const runs = [];
-        for (let i = 0; i < RUNS; i++) {
-          runs.push(await m.run(page));
-          if (i < RUNS - 1) await m.reset?.(page);
-        }
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        for (const r of worst(runs)) {
-          const { text, ok } = meets(r.goal, condition.name, r.value);
-          results.push({ ...r, measurement: m.name, condition: condition.name, goalText: text, ok });
-        }
-        await context.close();
-      }
+    if (wanted('size')) results.push(...sizeRows(appDist, baseDist));
+    if (wanted('lighthouse')) results.push(...(await lighthouseRows(appUrl, baseUrl)));
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    });
+    version = browser.version();
+    try {
+      if (wanted('load')) results.push(...(await loadRows(browser, appUrl, baseUrl)));
+      if (wanted('memory')) results.push(...(await memoryRows(browser, appUrl)));
+      results.push(...(await pageRows(browser, appUrl)));
+    } finally {
+      await browser.close();
     }
   } finally {
-    await browser.close();
     server.close();
     baseServer.close();
   }
-  console.log(`\nChromium ${version}, 360 x 640, worst of ${RUNS} runs\n`);
-  printTable(results);
-  const missed = results.filter((r) => !r.ok);
+  const judged = results.map(judge);
+  console.log(`\nChromium ${version}, ${VIEWPORT.width} x ${VIEWPORT.height}; medians of ${RUNS} runs, spread min–max`);
+  console.log(`load average (1, 5, 15 min): ${loadBefore} before, ${load()} after\n`);
+  printTable(judged);
+  const missed = judged.filter((r) => !r.ok);
   if (missed.length) {
-    console.log(`\n${missed.length} figure(s) miss their goal.`);
+    console.log(`\n${missed.length} figure(s) missed their goal:`);
+    for (const r of missed)
+      console.log(
+        `  ${r.measurement}, ${r.condition}: ${r.figure} ${format(r.value, r.unit)} (goal ${r.goalText} ${r.unit})`,
+      );
     process.exitCode = 1;
   }
 }

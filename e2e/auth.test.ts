@@ -24,10 +24,10 @@ async function computed(page: Page, text: string) {
     });
 }
 
-// The stack and every screen past the welcome screen load as one piece of code.
-const STACK_CODE = /NavigationRoot-.*\.js$/;
+// The screens past the welcome screen are code of their own, loaded once it is on show.
+const STACK_CODE = /screenGroup-.*\.js$/;
 
-/** Holds that code back, so the welcome screen drawn on its own stays on show; returns the release. */
+/** Holds that code back; returns the release. */
 async function holdStack(page: Page) {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
@@ -99,7 +99,6 @@ test.describe('welcome screen', () => {
       const login = await box(page, 'LOGIN');
       await press(page, { x: login.x + login.width / 2, y: login.y + login.height / 2 }, async () => {
         release();
-        // The stack is loaded and would be drawn now, under the finger.
         await page.waitForResponse(STACK_CODE);
         await page.waitForTimeout(300);
       });
@@ -108,18 +107,43 @@ test.describe('welcome screen', () => {
     });
   }
 
-  test('the welcome screen stays on show while the stack takes over from it', async ({ page }) => {
+  test('the welcome screen is drawn once and stays on show', async ({ page }) => {
     await page.addInitScript(() => {
-      const w = window as unknown as { loginGone?: boolean };
+      const w = window as unknown as { loginGone?: boolean; backgrounds?: number };
       let seen = false;
-      new MutationObserver(() => {
+      w.backgrounds = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof Element)
+              w.backgrounds! +=
+                n.querySelectorAll('[data-testid="welcome-background"]').length +
+                (n.matches('[data-testid="welcome-background"]') ? 1 : 0);
         const there = [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent?.trim() === 'LOGIN');
         if (there) seen = true;
         else if (seen) w.loginGone = true;
       }).observe(document, { childList: true, subtree: true });
     });
     await openApp(page);
-    expect(await page.evaluate(() => (window as unknown as { loginGone?: boolean }).loginGone ?? false)).toBe(false);
+    // Long enough for the sign-in screen's code to have loaded behind it.
+    await page.waitForTimeout(1500);
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { loginGone?: boolean; backgrounds: number };
+      return { gone: w.loginGone ?? false, backgrounds: w.backgrounds };
+    });
+    expect(seen).toEqual({ gone: false, backgrounds: 1 });
+  });
+
+  test('the welcome picture and its face are sent in web formats, found from the page itself', async ({ page }) => {
+    const types = new Map<string, string>();
+    page.on('response', (r) => types.set(new URL(r.url()).pathname, r.headers()['content-type'] ?? ''));
+    await openApp(page);
+    const html = await (await page.request.get('/')).text();
+    expect(html).toMatch(/<link rel="preload" href="\/images\/welcomebg\.webp" as="image"/);
+    expect(html).toMatch(/font-display: swap/);
+    expect(types.get('/images/welcomebg.webp')).toBe('image/webp');
+    expect(types.get('/fonts/Poppins-600SemiBold-latin.woff2')).toBe('font/woff2');
+    expect([...types.keys()].filter((p) => /\.(png|ttf)$/.test(p) && /welcomebg|Poppins/.test(p))).toEqual([]);
   });
 
   test('captions and page metadata come from the catalogue and the root', async ({ page }) => {

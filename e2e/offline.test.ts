@@ -21,6 +21,8 @@ const test = base.extend<{ phone: BrowserContextOptions }>({
   phone: async ({ viewport, hasTouch, isMobile, deviceScaleFactor, locale }, use) =>
     use({ viewport, hasTouch, isMobile, deviceScaleFactor, locale }),
 });
+test.use({ serviceWorkers: 'allow' });
+
 const WORKER = 'sw.js';
 
 /** Waits until the page's worker has installed (every file is in its cache) and taken charge. */

@@ -2,6 +2,7 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -12,13 +13,20 @@ const types = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
   '.webmanifest': 'application/manifest+json',
 };
 
-export function serve(root, port, host = '127.0.0.1') {
+// Text worth compressing, as any web host compresses it.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf']);
+
+/** `compress`: gzip text files for clients that take it (the benchmarks, as a real host would). */
+export function serve(root, port, host = '127.0.0.1', { compress = false } = {}) {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -36,11 +44,14 @@ export function serve(root, port, host = '127.0.0.1') {
       res.end();
     });
     stream.on('open', () => {
+      const gzip =
+        compress && compressible.has(path.extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
       res.writeHead(200, {
         'content-type': types[path.extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-store',
+        ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
       });
-      stream.pipe(res);
+      (gzip ? stream.pipe(zlib.createGzip()) : stream).pipe(res);
     });
   });
   return new Promise((resolve) => server.listen(port, host, () => resolve(server)));

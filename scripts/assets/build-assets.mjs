@@ -6,6 +6,7 @@ import sharp from 'sharp';
 import { ROOT, render, used, resetUsed, resetIds } from './lib.mjs';
 import * as S from './scenes.mjs';
 import { writeWebIcons } from './web-icons.mjs';
+import { WEB_IMAGES, buildWebAssets } from './web.mjs';
 
 // Every bitmap is drawn at 3x its logical size.
 const DENSITY = 3;
@@ -13,8 +14,18 @@ const DENSITY = 3;
 // kind: 'image' (registry `assets`), 'glyph' (registry `glyphs`), 'app' (not registered).
 // enc: png = palette-quantised PNG, png24 = lossless truecolour, jpg = mozjpeg.
 const OUTPUTS = [
-  { file: 'lib/assets/images/welcomebg.png', scene: S.welcomeBg, enc: 'png', note: 'welcome background: flat lay of leaves and produce on a soft green ground' },
-  { file: 'lib/assets/images/grocery-logo.png', scene: S.groceryLogo, enc: 'png', note: 'Harvest Nook logo (mark and wordmark)' },
+  {
+    file: 'lib/assets/images/welcomebg.png',
+    scene: S.welcomeBg,
+    enc: 'png',
+    note: 'welcome background: flat lay of leaves and produce on a soft green ground',
+  },
+  {
+    file: 'lib/assets/images/grocery-logo.png',
+    scene: S.groceryLogo,
+    enc: 'png',
+    note: 'Harvest Nook logo (mark and wordmark)',
+  },
   { file: 'lib/assets/images/wc.png', scene: S.welcomePicture, enc: 'png', note: 'paper grocery bag full of produce' },
   { file: 'lib/assets/icons/phone.png', scene: S.icons.phone, enc: 'png', note: 'phone field icon' },
   { file: 'lib/assets/icons/password.png', scene: S.icons.password, enc: 'png', note: 'password field icon' },
@@ -26,17 +37,37 @@ const OUTPUTS = [
   { file: 'lib/assets/icons/veg.png', scene: S.icons.veg, enc: 'png', note: 'vegetarian mark' },
   { file: 'lib/assets/icons/fav.png', scene: S.icons.fav, enc: 'png', note: 'favourite heart (outline state)' },
   { file: 'lib/assets/icons/flat.png', scene: S.icons.flat, enc: 'png', note: '"FLAT 50% OFF" sticker lettering' },
-  { file: 'lib/assets/images/cashback.png', scene: S.cashback, enc: 'png', note: 'cashback offer: coins, money bag, gift' },
+  {
+    file: 'lib/assets/images/cashback.png',
+    scene: S.cashback,
+    enc: 'png',
+    note: 'cashback offer: coins, money bag, gift',
+  },
   { file: 'lib/assets/images/spices.png', scene: S.spices, enc: 'png', note: 'spice jars, spoon and whole spices' },
   { file: 'lib/assets/images/sugar.jpg', scene: S.sugarTile, enc: 'jpg', note: 'bowl of sugar and cubes on wood' },
   { file: 'lib/assets/images/mushroom.jpg', scene: S.mushroomTile, enc: 'jpg', note: 'mushrooms on a chopping board' },
   { file: 'lib/assets/images/almonds.jpg', scene: S.almondsTile, enc: 'jpg', note: 'bowl of almonds on linen' },
   { file: 'lib/assets/images/nuts.jpg', scene: S.nutsTile, enc: 'jpg', note: 'bowl of mixed nuts on wood' },
   { file: 'lib/assets/images/product.png', scene: S.productPack, enc: 'png', note: 'packet of sugar' },
-  { file: 'lib/assets/images/productdetail.png', scene: S.productDetail, enc: 'png', note: 'granulated sugar, cubes and spoon' },
+  {
+    file: 'lib/assets/images/productdetail.png',
+    scene: S.productDetail,
+    enc: 'png',
+    note: 'granulated sugar, cubes and spoon',
+  },
   { file: 'lib/assets/images/peanut.png', scene: S.peanut, enc: 'png', note: 'bowl of peanuts' },
-  { file: 'lib/assets/icons/paytm.png', scene: S.icons.paytm, enc: 'png', note: 'logo of the invented wallet "Kivo Pay"' },
-  { file: 'lib/assets/icons/mob.png', scene: S.icons.mob, enc: 'png', note: 'logo of the invented wallet "Mobeo Wallet"' },
+  {
+    file: 'lib/assets/icons/paytm.png',
+    scene: S.icons.paytm,
+    enc: 'png',
+    note: 'logo of the invented wallet "Kivo Pay"',
+  },
+  {
+    file: 'lib/assets/icons/mob.png',
+    scene: S.icons.mob,
+    enc: 'png',
+    note: 'logo of the invented wallet "Mobeo Wallet"',
+  },
   { file: 'lib/assets/icons/cod.png', scene: S.icons.cod, enc: 'png', note: 'cash on delivery' },
   { file: 'lib/assets/icons/card.png', scene: S.icons.card, enc: 'png', note: 'credit card' },
   { file: 'lib/assets/imgs/prof.jpg', scene: S.profile, enc: 'jpg', note: 'default profile avatar' },
@@ -44,18 +75,52 @@ const OUTPUTS = [
   { file: 'lib/assets/tech3.jpeg', scene: S.techTeam, enc: 'jpg', note: 'team in front of server racks' },
   { file: 'lib/assets/tech4.jpeg', scene: S.techWarehouse, enc: 'jpg', note: 'warehouse and delivery truck' },
   { file: 'lib/assets/app/icon.png', scene: S.appIcon, enc: 'png24', kind: 'app', opaque: true, note: 'app icon' },
-  { file: 'lib/assets/app/adaptive-icon.png', scene: S.adaptiveIcon, enc: 'png', kind: 'app', note: 'Android adaptive icon foreground' },
+  {
+    file: 'lib/assets/app/adaptive-icon.png',
+    scene: S.adaptiveIcon,
+    enc: 'png',
+    kind: 'app',
+    note: 'Android adaptive icon foreground',
+  },
   { file: 'lib/assets/app/splash.png', scene: S.splash, enc: 'png', kind: 'app', note: 'splash logo' },
   { file: 'lib/assets/app/favicon.png', scene: S.favicon, enc: 'png24', kind: 'app', note: 'web favicon' },
 ];
 
-const GLYPHS = ['arrow-left', 'chevron-right', 'chevron-down', 'menu-down', 'check', 'camera', 'phone', 'email', 'crosshairs-gps', 'magnify', 'close', 'checkbox-marked', 'checkbox-blank-outline', 'chevron-left', 'menu'];
-for (const g of GLYPHS) OUTPUTS.push({ file: `lib/assets/glyphs/${g}.png`, scene: () => S.glyph(g), enc: 'png', kind: 'glyph', glyph: g, note: `UI glyph "${g}"` });
+const GLYPHS = [
+  'arrow-left',
+  'chevron-right',
+  'chevron-down',
+  'menu-down',
+  'check',
+  'camera',
+  'phone',
+  'email',
+  'crosshairs-gps',
+  'magnify',
+  'close',
+  'checkbox-marked',
+  'checkbox-blank-outline',
+  'chevron-left',
+  'menu',
+];
+for (const g of GLYPHS)
+  OUTPUTS.push({
+    file: `lib/assets/glyphs/${g}.png`,
+    scene: () => S.glyph(g),
+    enc: 'png',
+    kind: 'glyph',
+    glyph: g,
+    note: `UI glyph "${g}"`,
+  });
 
 async function encode(pixmapPng, o) {
   let img = sharp(pixmapPng);
   if (o.opaque) img = img.flatten({ background: '#000000' }).removeAlpha();
-  if (o.enc === 'jpg') return img.flatten({ background: '#ffffff' }).jpeg({ quality: 80, mozjpeg: true, chromaSubsampling: '4:2:0' }).toBuffer();
+  if (o.enc === 'jpg')
+    return img
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: 80, mozjpeg: true, chromaSubsampling: '4:2:0' })
+      .toBuffer();
   if (o.enc === 'png24') return img.png({ compressionLevel: 9, adaptiveFiltering: true, effort: 10 }).toBuffer();
   return img.png({ palette: true, quality: 95, colours: 256, dither: 0.9, compressionLevel: 9, effort: 10 }).toBuffer();
 }
@@ -67,17 +132,28 @@ async function main() {
     resetUsed();
     const sc = o.scene();
     const pix = render(sc.svg, sc.w);
-    if (pix.width !== sc.w || pix.height !== sc.h) throw new Error(`${o.file}: rendered ${pix.width}x${pix.height}, want ${sc.w}x${sc.h}`);
+    if (pix.width !== sc.w || pix.height !== sc.h)
+      throw new Error(`${o.file}: rendered ${pix.width}x${pix.height}, want ${sc.w}x${sc.h}`);
     const buf = await encode(pix.asPng(), o);
     const abs = path.join(ROOT, o.file);
     fs.mkdirSync(path.dirname(abs), { recursive: true });
     fs.writeFileSync(abs, buf);
-    results.push({ ...o, w: sc.w, h: sc.h, bytes: buf.length, fluent: [...used.fluent].sort(), mdi: [...used.mdi].sort() });
-    console.log(`${o.file.padEnd(48)} ${String(sc.w).padStart(4)}x${String(sc.h).padEnd(4)} ${String(buf.length).padStart(8)} B`);
+    results.push({
+      ...o,
+      w: sc.w,
+      h: sc.h,
+      bytes: buf.length,
+      fluent: [...used.fluent].sort(),
+      mdi: [...used.mdi].sort(),
+    });
+    console.log(
+      `${o.file.padEnd(48)} ${String(sc.w).padStart(4)}x${String(sc.h).padEnd(4)} ${String(buf.length).padStart(8)} B`,
+    );
   }
   results.push(...(await writeWebIcons(results)));
   writeRegistry(results);
   writeLicenses(results);
+  await buildWebAssets();
   const total = results.reduce((a, r) => a + r.bytes, 0);
   console.log(`total ${total} B (${(total / 1048576).toFixed(2)} MiB) in ${results.length} files`);
 }
@@ -87,10 +163,13 @@ function writeRegistry(results) {
   const rel = (file) => `../../${file}`;
   let s = `// Generated by scripts/assets/build-assets.mjs — do not edit by hand.\n`;
   s += `import type { ImageSourcePropType } from 'react-native';\n`;
-  s += `export type AssetEntry = { source: ImageSourcePropType; width: number; height: number };\n`;
+  s += `/** \`web\`: the address of the picture's WebP copy, which the browser is sent instead. */\n`;
+  s += `export type AssetEntry = { source: ImageSourcePropType; width: number; height: number; web?: string };\n`;
   s += `export const assets = {\n`;
   for (const r of results.filter((x) => !x.kind)) {
-    s += `  '${r.file}': { source: require('${rel(r.file)}'), width: ${lg(r.w)}, height: ${lg(r.h)} },\n`;
+    const web = WEB_IMAGES.find((w) => w.from === r.file);
+    const webField = web ? `, web: '${web.to.replace(/^public/, '')}'` : '';
+    s += `  '${r.file}': { source: require('${rel(r.file)}'), width: ${lg(r.w)}, height: ${lg(r.h)}${webField} },\n`;
   }
   s += `} as const satisfies Record<string, AssetEntry>;\n`;
   s += `export type AssetKey = keyof typeof assets;\n`;
@@ -120,6 +199,7 @@ function writeLicenses(results) {
     s += `| \`${r.file}\` | ${r.w}×${r.h} | ${r.bytes} | ${r.note} | ${r.fluent.join(', ') || '—'} | ${r.mdi.join(', ') || '—'} | ${own} |\n`;
   }
   s += `\nThe Poppins font files used for lettering are read from \`@expo-google-fonts/poppins\` at build time; no system fonts are used, so the output is the same on every machine.\n`;
+  s += `\nFor the web, \`scripts/assets/web.mjs\` also writes WebP copies of ${WEB_IMAGES.map((w) => `\`${w.from}\``).join(' and ')} into \`public/images/\` (same pictures, smaller), and the four Poppins faces as WOFF2 files split by script into \`public/fonts/\` (subsets of \`@expo-google-fonts/poppins\`, SIL OFL 1.1, © 2020 The Poppins Project Authors).\n`;
   fs.writeFileSync(path.join(ROOT, 'lib/assets/LICENSES.md'), s);
 }
 

@@ -1,16 +1,16 @@
-import React, { useDeferredValue } from 'react';
+import React, { Suspense, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { AppStackParamList } from './types';
-import { pages, type PageName } from './pages';
+import { lazyScreens } from './lazyScreens';
+import { preloadAfter } from './preload';
 import { keepLoneScreen } from './stackActions';
 import { WelcomePage } from '../screens/auth/welcome_page';
-import { AuthenticationPage } from '../screens/auth/authentication';
 import { TapScreen } from '../screens/widgets/tap';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
-const pageNames = Object.keys(pages) as PageName[];
+const screenNames = Object.keys(lazyScreens) as (keyof typeof lazyScreens)[];
 
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
@@ -28,16 +28,32 @@ function Deferred({ children }: { children: React.ReactNode }) {
 }
 
 type ScreenLayout = NonNullable<React.ComponentProps<typeof Stack.Navigator>['screenLayout']>;
+type ScreenListeners = Extract<
+  React.ComponentProps<typeof Stack.Navigator>['screenListeners'],
+  (...a: never[]) => unknown
+>;
 
 // Each screen is the page's main landmark: assistive technology finds its content there.
-// The welcome screen takes over from the same screen drawn on its own, so it is drawn at once.
+// The welcome screen is the first one the shopper sees: it is drawn at once.
 const screenLayout: ScreenLayout = ({ children, route, navigation }) => (
   <View role="main" style={styles.main}>
     <TapScreen.Provider value={navigation}>
-      {route.name === WelcomePage.tag ? children : <Deferred>{children}</Deferred>}
+      {route.name === WelcomePage.tag ? (
+        children
+      ) : (
+        <Suspense fallback={null}>
+          <Deferred>{children}</Deferred>
+        </Suspense>
+      )}
     </TapScreen.Provider>
   </View>
 );
+
+const screenListeners: ScreenListeners = (props) => ({
+  ...keepLoneScreen(props),
+  // The code of the screens this one leads to loads while the shopper looks at it.
+  focus: () => preloadAfter(props.route.name),
+});
 
 /** The one navigation stack; the welcome screen is its bottom. */
 export function AppNavigator() {
@@ -45,13 +61,12 @@ export function AppNavigator() {
     <Stack.Navigator
       initialRouteName={WelcomePage.tag}
       screenOptions={screenOptions}
-      screenListeners={keepLoneScreen}
+      screenListeners={screenListeners}
       screenLayout={screenLayout}
     >
       <Stack.Screen name={WelcomePage.tag} component={WelcomePage} />
-      <Stack.Screen name="AuthenticationPage" component={AuthenticationPage} />
-      {pageNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={pages[name] as React.ComponentType<object>} />
+      {screenNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={lazyScreens[name]} />
       ))}
     </Stack.Navigator>
   );

@@ -1,17 +1,11 @@
 import React from 'react';
 import { Platform } from 'react-native';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  getStateFromPath,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { AppNavigator } from './AppNavigator';
 import type { AppStackParamList } from './types';
 import { isSignedIn } from '../auth/session';
 import { GestureRoot } from '../platform/GestureRoot';
-import { clock } from '../platform/clock';
 import { startWarmUp } from './warmUp';
 
 // A typed or reloaded address never opens a screen past the login.
@@ -44,9 +38,8 @@ const linking: LinkingOptions<AppStackParamList> = {
 
 const documentTitle = { enabled: true, formatter: () => '' };
 
-// Without a first guess the provider draws nothing until it has measured the page, which showed
-// as an empty frame between the first screen drawn on its own and the stack's. The browser's
-// measured insets, if any, follow a moment later.
+// Without a first guess the provider draws nothing until it has measured the page, which would
+// hold back the first screen by a frame. The browser's measured insets, if any, follow a moment later.
 function firstMetrics(): Metrics | null {
   if (Platform.OS !== 'web') return initialWindowMetrics;
   return {
@@ -55,30 +48,17 @@ function firstMetrics(): Metrics | null {
   };
 }
 
-type Props = {
-  /** A screen the shopper asked for on the welcome screen before the stack had loaded. */
-  pending?: { mode: string } | null;
-};
-
 /** The one navigation stack and what it needs around it. */
-export function NavigationRoot({ pending }: Props) {
-  const ref = React.useMemo(() => createNavigationContainerRef<AppStackParamList>(), []);
+export function NavigationRoot() {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={firstMetrics()}>
         <NavigationContainer
-          ref={ref}
           linking={Platform.OS === 'web' ? linking : undefined}
           documentTitle={documentTitle}
           onReady={() => {
-            // Lets the browser tests and benchmarks know the stack has taken over from the first screen.
+            // Lets the browser tests know the stack is there (the browser history has its first entry).
             if (Platform.OS === 'web') document.body.dataset.appReady = 'true';
-            // After the browser history has its first entry, so back returns to the welcome screen.
-            if (pending) {
-              clock.after(0, () =>
-                ref.dispatch({ type: 'PUSH', payload: { name: 'AuthenticationPage', params: pending } }),
-              );
-            }
           }}
           onStateChange={(state) => {
             // The home screen is where the shopper pauses before the next tap.

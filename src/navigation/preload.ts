@@ -1,8 +1,37 @@
-// Everything past the first screen (the stack and every other screen) loads as one group,
-// started as soon as the welcome screen is drawn.
-let navigation: Promise<typeof import('./NavigationRoot')> | null = null;
+import { lazyScreens } from './lazyScreens';
+import type { AppStackParamList } from './types';
 
-export function loadNavigation() {
-  navigation ??= import('./NavigationRoot');
-  return navigation;
+type Name = keyof AppStackParamList;
+
+/** What each screen leads to, most likely first: their code loads while it is on show. */
+const leadsTo: Partial<Record<Name, (keyof typeof lazyScreens)[]>> = {
+  'welcome-page': ['AuthenticationPage'],
+  AuthenticationPage: ['HomePage'],
+  HomePage: [
+    'ProductDetails',
+    'OrderHistory',
+    'CartPage',
+    'NewStocks',
+    'Offers',
+    'Account',
+    'DeliveryLocation',
+    'about_us',
+    'ContactUs',
+  ],
+  CartPage: ['Payment'],
+  Payment: ['CardDetails'],
+  OrderHistory: ['OrderDetails'],
+};
+
+const idle = (fn: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 50);
+
+/** Loads the code of the screens `name` leads to, one per idle moment. */
+export function preloadAfter(name: Name) {
+  const next = [...(leadsTo[name] ?? [])];
+  const step = () => {
+    const kind = next.shift();
+    if (kind) idle(() => void lazyScreens[kind].preload().then(step, step));
+  };
+  step();
 }

@@ -2,11 +2,13 @@
 // compiles its code on first use. Each kind the home screen leads to is drawn once ahead of
 // time, into a tree that is never attached to the document, in idle moments while the shopper
 // looks at the home screen, and as a transition so input always goes first.
-import React, { startTransition, useEffect } from 'react';
+import React, { Suspense, startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { pages, type PageName } from './pages';
+import { lazyScreens } from './lazyScreens';
+
+type PageName = keyof typeof lazyScreens;
 
 /** The kinds the home screen and the drawer lead to, most likely first. */
 export const warmUpOrder: readonly PageName[] = [
@@ -35,15 +37,23 @@ const idleNavigation: object = new Proxy(
 
 const metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function Offstage({ name, onDrawn }: { name: PageName; onDrawn: () => void }) {
-  const Screen = pages[name] as unknown as React.ComponentType<{ navigation: object; route: object }>;
-  const route = { key: `warm-up-${name}`, name };
+// Committed with the screen beside it, so only once the screen's code is loaded and it is drawn.
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
   useEffect(() => onDrawn(), [onDrawn]);
+  return null;
+}
+
+function Offstage({ name, onDrawn }: { name: PageName; onDrawn: () => void }) {
+  const Screen = lazyScreens[name] as React.ComponentType<{ navigation: object; route: object }>;
+  const route = { key: `warm-up-${name}`, name };
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContext.Provider value={idleNavigation as never}>
         <NavigationRouteContext.Provider value={route as never}>
-          <Screen navigation={idleNavigation} route={route} />
+          <Suspense fallback={null}>
+            <Screen navigation={idleNavigation} route={route} />
+            <Drawn onDrawn={onDrawn} />
+          </Suspense>
         </NavigationRouteContext.Provider>
       </NavigationContext.Provider>
     </SafeAreaProvider>

@@ -13,6 +13,9 @@ export const fontFaces = {
   [fonts.PL]: Poppins_300Light,
 };
 
+/** On a phone no text is drawn before the four faces are registered. */
+export const fontsNeededFirst = true;
+
 export function loadAppFonts() {
   return Font.loadAsync(fontFaces);
 }

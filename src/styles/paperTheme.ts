@@ -1,8 +1,9 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// `DefaultTheme` is Paper's light theme under the name its per-component import rewrite knows.
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 import { themeColors } from './theme';
 
 /** Paper's default light theme with the app's primary colour. */
 export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: themeColors.primary },
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: themeColors.primary },
 };

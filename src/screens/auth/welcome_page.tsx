@@ -1,7 +1,6 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/types';
-import { loadNavigation } from '../../navigation/preload';
 import { argb } from '../../styles/colors';
 import { green, hintStylewhitetextPSB } from '../../styles/styles';
 import { AssetImage } from '../widgets/asset-image';
@@ -9,14 +8,6 @@ import { Tap } from '../widgets/tap';
 
 /** The first screen: full-screen picture, the brand, LOGIN and SIGN UP. */
 export function WelcomePage({ navigation }: ScreenProps<'welcome-page'>) {
-  // The screens past this one load while the shopper reads it, from the frame after this one is drawn.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      loadNavigation().catch(() => {});
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
   return (
     <View style={styles.screen}>
       <AssetImage

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Image, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
-import { assets, type AssetKey } from '../../assets/registry';
+import { Image, Platform, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { assets, type AssetEntry, type AssetKey } from '../../assets/registry';
 
 type Props = {
   name: AssetKey;
@@ -15,10 +15,10 @@ type Props = {
 
 /** A picture of the asset bundle at its natural size unless the style says otherwise. */
 export function AssetImage({ name, style, resizeMode, tint, label, testID }: Props) {
-  const entry = assets[name];
+  const entry: AssetEntry = assets[name];
   return (
     <Image
-      source={entry.source}
+      source={Platform.OS === 'web' && entry.web ? { uri: entry.web } : entry.source}
       resizeMode={resizeMode}
       testID={testID}
       accessible={!!label}

@@ -1,0 +1,46 @@
+// The code of every screen kind past the welcome screen, loaded as one file once the welcome
+// screen is on show. Loading it runs none of it: each kind's code runs when `screen` is first
+// asked for that kind (imports run where they are used).
+import type React from 'react';
+import { withPaper } from './withPaper';
+import { AuthenticationPage } from '../screens/auth/authentication';
+import { HomePage } from '../screens/pages/home/home';
+import { NewStocks } from '../screens/pages/new stock/new-stocks';
+import { ProductDetails } from '../screens/pages/product/product-details';
+import { Offers } from '../screens/pages/offers/offers';
+import { CartPage } from '../screens/pages/cart/cart';
+import { Payment } from '../screens/pages/payment/payment';
+import { CardDetails } from '../screens/pages/card/cardDetails';
+import { OrderHistory } from '../screens/pages/order/orderHistory';
+import { OrderDetails } from '../screens/pages/order/orderDetails';
+import { Account } from '../screens/pages/account/account';
+import { DeliveryLocation } from '../screens/pages/delivery location/deliveryLocation';
+import { about_us } from '../screens/pages/about us/aboutUs';
+import { ContactUs } from '../screens/pages/contact us/contactUS';
+
+type Component = React.ComponentType<object>;
+const paper = (Screen: React.ComponentType<never>) => withPaper(Screen as Component);
+
+const kinds = {
+  AuthenticationPage: () => AuthenticationPage as Component,
+  HomePage: () => paper(HomePage),
+  NewStocks: () => paper(NewStocks),
+  ProductDetails: () => paper(ProductDetails),
+  Offers: () => paper(Offers),
+  CartPage: () => paper(CartPage),
+  Payment: () => paper(Payment),
+  CardDetails: () => paper(CardDetails),
+  OrderHistory: () => paper(OrderHistory),
+  OrderDetails: () => paper(OrderDetails),
+  Account: () => paper(Account),
+  DeliveryLocation: () => paper(DeliveryLocation),
+  about_us: () => paper(about_us),
+  ContactUs: () => paper(ContactUs),
+};
+
+export type Kind = keyof typeof kinds;
+export const kindNames = Object.keys(kinds) as Kind[];
+
+export function screen(kind: Kind): Component {
+  return kinds[kind]();
+}
