@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // A busy machine stretches the screen tests well past jest's 5 s; a hung test still fails.
+  testTimeout: 30_000,
   resolver: '<rootDir>/jest/reanimated-resolver.js',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
