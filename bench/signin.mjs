@@ -59,7 +59,9 @@ async function oneLogin(page) {
   const box = await page.getByRole('button', { name: 'LOGIN', exact: true }).boundingBox();
   const started = Date.now();
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 60_000 });
+  // A cheap selector, polled per frame: a role query walks the whole page on its main thread and
+  // its time would be counted in the page's own tasks.
+  await page.waitForFunction(() => document.querySelector('[aria-label="Open menu"]'), null, { timeout: 60_000 });
   const total = Date.now() - started;
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(300);

@@ -48,6 +48,36 @@ async function wait(ms: number) {
   }
 }
 
+/** One task: the next strip waiting to be drawn is drawn. */
+const nextTask = () =>
+  act(async () => {
+    clock().advance(0);
+  });
+
+function Strips({ ids }: { ids: readonly string[] }) {
+  return (
+    <GestureRoot>
+      {ids.map((id) => (
+        <PageCarousel
+          key={id}
+          testID={id}
+          data={pages}
+          renderItem={renderPage}
+          width={300}
+          height={100}
+          pageFraction={1}
+          intervalMs={4000}
+          durationMs={300}
+          curve={FAST_OUT_SLOW_IN}
+        />
+      ))}
+    </GestureRoot>
+  );
+}
+
+const drawnStrips = (ids: readonly string[]) =>
+  ids.filter((id) => within(screen.getByTestId(id)).queryAllByLabelText(/one|two|three/).length > 0);
+
 /** The page the carousel offers first (the others are hidden from the screen reader). */
 const current = () =>
   within(screen.getByTestId('strip'))
@@ -56,8 +86,27 @@ const current = () =>
     .join();
 
 describe('PageCarousel', () => {
+  it('draws an empty box of its size with the screen, then its pages, one strip per task', async () => {
+    await render(<Strips ids={['a', 'b', 'c', 'd']} />);
+    expect(drawnStrips(['a', 'b', 'c', 'd'])).toEqual([]);
+    expect(screen.getByTestId('a')).toHaveStyle({ width: 300, height: 100 });
+    await nextTask();
+    expect(drawnStrips(['a', 'b', 'c', 'd'])).toEqual(['a']);
+    // A strip that leaves before its turn, or on it, holds up none of the others.
+    await screen.rerender(<Strips ids={['a', 'c', 'd']} />);
+    await nextTask();
+    expect(drawnStrips(['a', 'c', 'd'])).toEqual(['a', 'c']);
+    await screen.rerender(<Strips ids={['a', 'c']} />);
+    await screen.rerender(<Strips ids={['a', 'c', 'e']} />);
+    await nextTask();
+    expect(drawnStrips(['a', 'c', 'e'])).toEqual(['a', 'c', 'e']);
+    // Only the strips' own turning timers are left.
+    expect(clock().pending).toBe(3);
+  });
+
   it('turns one page per interval, endlessly, starting at the first', async () => {
     await render(<Fixture intervalMs={1000} />);
+    await nextTask();
     const seen = [current()];
     await wait(400);
     for (let i = 0; i < 3; i++) {
@@ -69,6 +118,7 @@ describe('PageCarousel', () => {
 
   it('keeps its page and its beat when the screen around it redraws', async () => {
     await render(<Fixture intervalMs={1000} />);
+    await nextTask();
     await wait(1400);
     expect(current()).toBe('two');
     await wait(400); // 1800: 200 ms before the next turn
@@ -83,6 +133,7 @@ describe('PageCarousel', () => {
   it('stops its timer when its screen is discarded', async () => {
     const before = liveTimers();
     const { unmount } = await render(<Fixture intervalMs={4000} />);
+    await nextTask();
     expect(liveTimers()).toBe(before + 1);
     await act(async () => unmount());
     expect(liveTimers()).toBe(before);

@@ -9,6 +9,7 @@ import {
   type CarouselRef,
 } from 'react-native-reanimated-carousel';
 import { clock } from '../../platform/clock';
+import { useTurnToDraw } from './drawn-later';
 import { TapsFocusable } from './tap';
 
 export type Bezier = readonly [number, number, number, number];
@@ -103,6 +104,7 @@ function PageCarouselInner<T>({
 }: Props<T>) {
   const ref = useRef<CarouselRef>(null);
   const itemSize = width * pageFraction;
+  const drawn = useTurnToDraw();
 
   // Under another screen it stops turning (its pages would move unseen, a frame's work each)
   // and goes on when shown again; outside a navigator it always turns. Listeners, not state:
@@ -170,6 +172,7 @@ function PageCarouselInner<T>({
     onConfigurePanGesture: configurePan,
     onSnapToItem: current.set,
   };
+  if (!drawn) return <View testID={testID} style={style} />;
   return itemAnimation ? <Carousel {...common} itemAnimation={itemAnimation} /> : <Carousel {...common} />;
 }
 

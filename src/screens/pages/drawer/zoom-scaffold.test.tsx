@@ -73,6 +73,13 @@ async function wait(ms: number) {
   }
 }
 
+/** The home screen once drawn: its carousel strips and its drawer come one per task after it. */
+async function renderHome() {
+  const rendered = await renderScreen('HomePage');
+  await wait(100);
+  return rendered;
+}
+
 function placed() {
   const style = getAnimatedStyle(screen.getByTestId('home-content'));
   const [{ translateX }, { scale }] = style.transform as [{ translateX: number }, { scale: number }];
@@ -91,7 +98,7 @@ function currentTiles() {
 
 describe('home content', () => {
   it('slides and shrinks by the drawer: 0.3 opening, open, 0.5 closing, closed', async () => {
-    await renderScreen('HomePage');
+    await renderHome();
     expect(placed()).toEqual({ translateX: 0, scale: 1, origin: 'bottom' });
     await user().press(screen.getByRole('button', { name: 'Open menu' }));
     await wait(75);
@@ -113,14 +120,14 @@ describe('home content', () => {
     ['View all', 'NewStocks'],
     ['Spices', 'ProductDetails'],
   ])('"%s" opens %s above the home screen', async (label, target) => {
-    const { stack } = await renderScreen('HomePage');
+    const { stack } = await renderHome();
     await user().press(screen.getAllByRole('button', { name: label })[0]);
     await wait(1000);
     expect(stack()).toEqual(['HomePage', target]);
   });
 
   it('offers exactly the menu, edit, one "View all" and the carousel tiles to tap', async () => {
-    await renderScreen('HomePage');
+    await renderHome();
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(names).toEqual(['Open menu', 'Edit delivery address', 'Spices', 'View all', 'Spices', 'Spices']);
   });
@@ -128,7 +135,7 @@ describe('home content', () => {
   it.each(['What are you looking for', '50% Discount', 'New Brands', 'Fruits and Vegetables', '. Lorem ipsum .'])(
     'tapping "%s" opens nothing',
     async (text) => {
-      const { stack } = await renderScreen('HomePage');
+      const { stack } = await renderHome();
       await user().press(screen.getAllByText(text)[0]);
       await user().press(screen.getAllByText('View all')[1]);
       await user().press(screen.getAllByText('Wheat & Pulses')[0]);
@@ -138,7 +145,7 @@ describe('home content', () => {
   );
 
   it('captions every tile with a space before the title', async () => {
-    await renderScreen('HomePage');
+    await renderHome();
     const keep = getDefaultNormalizer({ trim: false });
     for (const title of ['Spices', 'Mushroom', 'Almonds', 'Dry Fruits']) {
       expect(
@@ -148,7 +155,7 @@ describe('home content', () => {
   });
 
   it('turns all three carousels one page every 4 s, wrapping after the fourth', async () => {
-    await renderScreen('HomePage');
+    await renderHome();
     const seen = [currentTiles()];
     await wait(900); // each turn takes 800 ms
     for (let i = 0; i < 4; i++) {
@@ -165,7 +172,7 @@ describe('home content', () => {
   });
 
   it('"Dry Fruits" opens the same details screen as "Spices"', async () => {
-    const { stack } = await renderScreen('HomePage');
+    const { stack } = await renderHome();
     await wait(12900);
     await user().press(within(screen.getByTestId('carousel-a')).getByRole('button', { name: 'Dry Fruits' }));
     await wait(1000);

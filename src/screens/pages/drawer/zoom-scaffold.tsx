@@ -22,6 +22,7 @@ import type { AssetKey } from '../../../assets/registry';
 import { AssetImage } from '../../widgets/asset-image';
 import { EASE_IN, PageCarousel } from '../../widgets/carousel';
 import { Glyph } from '../../widgets/glyph';
+import { useTurnToDraw } from '../../widgets/drawn-later';
 import { Tap, TapsFocusable } from '../../widgets/tap';
 import { Titles } from '../../widgets/titles';
 import { MenuState, useMenu, useMenuState, useMenuToggle } from './menu-controller';
@@ -321,6 +322,8 @@ export function createContentDisplay() {
 export function ZoomScaffold({ menuScreen }: { menuScreen: React.ReactElement }) {
   // The menu is fully covered at rest closed: keep it from screen readers then.
   const covered = useMenuState() === MenuState.closed;
+  // Hidden behind the content until the drawer opens: drawn after the screen, in its turn.
+  const menuDrawn = useTurnToDraw();
   return (
     <View style={styles.frame}>
       <View
@@ -329,7 +332,7 @@ export function ZoomScaffold({ menuScreen }: { menuScreen: React.ReactElement })
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         aria-hidden={covered || undefined}
       >
-        <TapsFocusable.Provider value={!covered}>{menuScreen}</TapsFocusable.Provider>
+        <TapsFocusable.Provider value={!covered}>{menuDrawn ? menuScreen : null}</TapsFocusable.Provider>
       </View>
       {createContentDisplay()}
     </View>

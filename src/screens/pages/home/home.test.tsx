@@ -32,6 +32,13 @@ async function wait(ms: number) {
   }
 }
 
+/** The home screen once drawn: its carousel strips and its drawer come one per task after it. */
+async function renderHome() {
+  const rendered = await renderScreen('HomePage');
+  await wait(100);
+  return rendered;
+}
+
 /** How far each home content on the stack is slid aside, bottom first. */
 function slides() {
   return screen
@@ -53,7 +60,7 @@ async function tapMenuButton() {
 
 describe('HomePage', () => {
   it('"Home" stacks a second home with its own closed drawer; each drawer moves alone', async () => {
-    const { stack, navigation } = await renderScreen('HomePage');
+    const { stack, navigation } = await renderHome();
     await tapMenuButton();
     await user().press(screen.getByRole('button', { name: 'Home' }));
     await wait(500);
@@ -70,7 +77,7 @@ describe('HomePage', () => {
   });
 
   it('keeps its controller while other screens lie above it', async () => {
-    const { navigation } = await renderScreen('HomePage');
+    const { navigation } = await renderHome();
     await tapMenuButton();
     await user().press(screen.getByRole('button', { name: 'Offers' }));
     await wait(4500);
@@ -84,7 +91,7 @@ describe('HomePage', () => {
   });
 
   it('leaving the stack ends its controller once and stops its frames and carousels', async () => {
-    const { navigation } = await renderScreen('HomePage');
+    const { navigation } = await renderHome();
     const oneHome = liveTimers();
     await tapMenuButton();
     await user().press(screen.getByRole('button', { name: 'Home' }));
@@ -102,7 +109,7 @@ describe('HomePage', () => {
   });
 
   it('"Log-out" ends the controller of every home on the stack exactly once', async () => {
-    const { stack } = await renderScreen('HomePage');
+    const { stack } = await renderHome();
     await tapMenuButton();
     await user().press(screen.getByRole('button', { name: 'Home' }));
     await wait(500);

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { clock } from '../../platform/clock';
+
+/**
+ * Parts of a screen drawn after it, one per task, each once the one before has been drawn: a
+ * screen drawn whole with its three carousels and its drawer held a slow phone's main thread in
+ * one commit for over a tenth of a second. Until its turn a part draws an empty box of its size.
+ */
+type Turn = { draw: () => void };
+const waiting: Turn[] = [];
+let drawing: { turn: Turn; cancel: () => void } | null = null;
+
+function drawNextPart() {
+  if (drawing) return;
+  const turn = waiting.shift();
+  if (!turn) return;
+  drawing = { turn, cancel: clock.after(0, turn.draw) };
+}
+
+/** Ends a part's turn once it has been drawn or has left the screen, and starts the next one's. */
+function endTurn(turn: Turn) {
+  const at = waiting.indexOf(turn);
+  if (at >= 0) waiting.splice(at, 1);
+  if (drawing?.turn !== turn) return;
+  drawing.cancel();
+  drawing = null;
+  drawNextPart();
+}
+
+/** False until this part's turn to be drawn has come. */
+export function useTurnToDraw() {
+  const [drawn, setDrawn] = useState(false);
+  const [turn] = useState<Turn>(() => ({ draw: () => setDrawn(true) }));
+  useEffect(() => {
+    waiting.push(turn);
+    drawNextPart();
+    return () => endTurn(turn);
+  }, [turn]);
+  useEffect(() => {
+    if (drawn) endTurn(turn);
+  }, [drawn, turn]);
+  return drawn;
+}
