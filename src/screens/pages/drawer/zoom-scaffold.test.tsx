@@ -126,6 +126,18 @@ describe('home content', () => {
     expect(stack()).toEqual(['HomePage', target]);
   });
 
+  it('draws the screen first, then each strip and the drawer a task apart, all within a few frames', async () => {
+    await renderScreen('HomePage');
+    const tiles = () => screen.queryAllByText(' Spices').length;
+    const drawer = () => screen.queryAllByRole('button', { name: 'Log-out', hidden: true }).length;
+    expect(screen.getByText('50% Discount')).toBeOnTheScreen();
+    expect([tiles(), drawer()]).toEqual([0, 0]);
+    await wait(20);
+    expect(tiles()).toBeGreaterThan(0);
+    await wait(60);
+    expect(drawer()).toBe(1);
+  });
+
   it('offers exactly the menu, edit, one "View all" and the carousel tiles to tap', async () => {
     await renderHome();
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
