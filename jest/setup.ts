@@ -13,7 +13,7 @@ jest.mock('react-native-worklets', () => ({
 // jest-expo presents itself as Expo Go; the app is built as a development build, with native modules.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: jest.fn(() => false) }));
 // The native scrypt module stands in through Node's own scrypt, which gives the same keys.
-jest.mock('react-native-quick-crypto', () => {
+jest.mock('react-native-quick-crypto/src/scrypt', () => {
   const crypto = jest.requireActual<typeof import('crypto')>('crypto');
   return { scrypt: jest.fn(crypto.scrypt) };
 });

@@ -1,6 +1,6 @@
 import { scrypt as nobleScrypt } from '@noble/hashes/scrypt.js';
 // The native module's stand-in (jest/setup.ts), which runs Node's own scrypt.
-import { scrypt as nativeScrypt } from 'react-native-quick-crypto';
+import { scrypt as nativeScrypt } from 'react-native-quick-crypto/src/scrypt';
 import {
   AccountStore,
   DAMAGED_KEY_PREFIX,

@@ -1,7 +1,7 @@
 import { scrypt as nobleScrypt } from '@noble/hashes/scrypt.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { isRunningInExpoGo } from 'expo';
-import { scrypt as nativeScrypt } from 'react-native-quick-crypto';
+import { scrypt as nativeScrypt } from 'react-native-quick-crypto/src/scrypt';
 import { AccountStore } from '../auth/accountStore';
 import { answer, type Reply, type Request } from './keyStretch.worker';
 

@@ -14,7 +14,7 @@ export function keyStretchBackend(): 'native' | 'js' {
 
 export async function scrypt(password: Uint8Array, salt: Uint8Array, params: ScryptParams): Promise<Uint8Array> {
   if (keyStretchBackend() === 'js') return scryptJs(password, salt, params);
-  const { scrypt: nativeScrypt } = await import('react-native-quick-crypto');
+  const { scrypt: nativeScrypt } = await import('react-native-quick-crypto/src/scrypt');
   const { N, r, p, dkLen } = params;
   return new Promise((resolve, reject) => {
     nativeScrypt(password, salt, dkLen, { N, r, p, maxmem: MAX_MEMORY }, (error, key) => {
