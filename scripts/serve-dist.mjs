@@ -48,7 +48,10 @@ export function serve(root, port, host = '127.0.0.1', { compress = false } = {})
         compress && compressible.has(path.extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
       res.writeHead(200, {
         'content-type': types[path.extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
+        // Checked with the server on every use, as common static hosts send it (max-age=0). Not
+        // no-store: Chromium keeps no copy of such a file, so whatever index.html preloads (the
+        // welcome pictures) it downloaded a second time when the page asked for it.
+        'cache-control': 'no-cache',
         ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
       });
       (gzip ? stream.pipe(zlib.createGzip()) : stream).pipe(res);
