@@ -42,7 +42,8 @@ const busy: Partial<Record<Name, () => Promise<void>>> = {
 
 describe('screens that run timers or animations, pushed and popped', () => {
   it.each<[Name, number]>([
-    ['HomePage', 3 + 1], // three carousels, the drawer's frames while it moves
+    // Three carousels, the drawer's frames while it moves, the turn of the next part to be drawn.
+    ['HomePage', 3 + 1 + 1],
     ['CartPage', 1],
     ['about_us', 1],
     ['OrderHistory', 0],
