@@ -79,8 +79,8 @@ type Step = { state: MenuState; slide: number; scale: number };
 async function abuse(seed: number, { swipeWhileMoving }: { swipeWhileMoving: boolean }) {
   const random = mulberry32(seed);
   const view = await renderScreen('HomePage');
-  // Its three strips and its drawer are drawn one per task after the screen.
-  for (let part = 0; part < 4; part++) await wait(0);
+  // Its three strips, two category boxes and its drawer are drawn one per task after the screen.
+  for (let part = 0; part < 6; part++) await wait(0);
   const steps: Step[] = [];
   let swipes = 0;
   for (let i = 0; i < TOGGLES; i++) {

@@ -73,10 +73,10 @@ async function wait(ms: number) {
   }
 }
 
-/** The home screen once drawn: its carousel strips and its drawer come one per task after it. */
+/** The home screen once drawn: its strips, category boxes and drawer come one per task after it. */
 async function renderHome() {
   const rendered = await renderScreen('HomePage');
-  await wait(100);
+  await wait(140);
   return rendered;
 }
 
@@ -126,16 +126,17 @@ describe('home content', () => {
     expect(stack()).toEqual(['HomePage', target]);
   });
 
-  it('draws the screen first, then each strip and the drawer a task apart, all within a few frames', async () => {
+  it('draws the screen first, then each strip, category box and the drawer a task apart, within a few frames', async () => {
     await renderScreen('HomePage');
     const tiles = () => screen.queryAllByText(' Spices').length;
+    const boxes = () => screen.queryAllByText(/^(Fruits and Vegetables|Healthy Staples)$/).length;
     const drawer = () => screen.queryAllByRole('button', { name: 'Log-out', hidden: true }).length;
     expect(screen.getByText('50% Discount')).toBeOnTheScreen();
-    expect([tiles(), drawer()]).toEqual([0, 0]);
+    expect([tiles(), boxes(), drawer()]).toEqual([0, 0, 0]);
     await wait(20);
     expect(tiles()).toBeGreaterThan(0);
-    await wait(60);
-    expect(drawer()).toBe(1);
+    await wait(100);
+    expect([boxes(), drawer()]).toEqual([2, 1]);
   });
 
   it('offers exactly the menu, edit, one "View all" and the carousel tiles to tap', async () => {

@@ -223,11 +223,17 @@ export function products() {
   );
 }
 
-function _categoryBox(title: string) {
+/** Below the fold on a phone: its box comes with the screen, its content in its turn after it. */
+function CategoryBox({ title }: { title: string }) {
+  const drawn = useTurnToDraw();
   return (
     <View style={styles.category}>
-      <Titles title={title} />
-      {products()}
+      {drawn ? (
+        <>
+          <Titles title={title} />
+          {products()}
+        </>
+      ) : null}
     </View>
   );
 }
@@ -304,8 +310,8 @@ const HomeContent = memo(function HomeContent() {
         {_carousel('carousel-b', width)}
         {_heading('New Brands')}
         {_carousel('carousel-c', width)}
-        {_categoryBox('Fruits and Vegetables')}
-        {_categoryBox('Healthy Staples')}
+        <CategoryBox title="Fruits and Vegetables" />
+        <CategoryBox title="Healthy Staples" />
       </ScrollView>
     </View>
   );

@@ -32,10 +32,10 @@ async function wait(ms: number) {
   }
 }
 
-/** The home screen once drawn: its carousel strips and its drawer come one per task after it. */
+/** The home screen once drawn: its strips, category boxes and drawer come one per task after it. */
 async function renderHome() {
   const rendered = await renderScreen('HomePage');
-  await wait(100);
+  await wait(140);
   return rendered;
 }
 
