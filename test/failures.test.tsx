@@ -246,6 +246,8 @@ describe('launcher failures under fast taps', () => {
       const launcher = gatedLauncher(behaviour);
       restore = setLauncherForTests(launcher.fake);
       const { stack } = await renderScreen('about_us', undefined, ['Offers']);
+      // Its carousel strip comes a moment after the screen.
+      await screen.findByTestId('about-carousel');
       const before = aboutShows(stack);
       for (let i = 0; i < TAPS; i++) await fireEvent.press(screen.getByRole('button', { name: 'Locate Us' }));
       // Every tap has asked on its own before any answer came back.
@@ -262,6 +264,8 @@ describe('launcher failures under fast taps', () => {
     const launcher = gatedLauncher({ can: false });
     restore = setLauncherForTests(launcher.fake);
     const { stack } = await renderScreen('about_us');
+    // Its carousel strip comes a moment after the screen.
+    await screen.findByTestId('about-carousel');
     const before = aboutShows(stack);
     await fireEvent.press(screen.getByRole('button', { name: '(+91) 7123456789' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Locate Us' }));

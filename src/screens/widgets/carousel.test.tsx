@@ -76,7 +76,10 @@ function Strips({ ids }: { ids: readonly string[] }) {
 }
 
 const drawnStrips = (ids: readonly string[]) =>
-  ids.filter((id) => within(screen.getByTestId(id)).queryAllByLabelText(/one|two|three/).length > 0);
+  ids.filter((id) => {
+    const strip = screen.queryByTestId(id);
+    return strip !== null && within(strip).queryAllByLabelText(/one|two|three/).length > 0;
+  });
 
 /** The page the carousel offers first (the others are hidden from the screen reader). */
 const current = () =>
@@ -89,7 +92,7 @@ describe('PageCarousel', () => {
   it('draws an empty box of its size with the screen, then its pages, one strip per task', async () => {
     await render(<Strips ids={['a', 'b', 'c', 'd']} />);
     expect(drawnStrips(['a', 'b', 'c', 'd'])).toEqual([]);
-    expect(screen.getByTestId('a')).toHaveStyle({ width: 300, height: 100 });
+    expect(screen.getByTestId('a-waiting')).toHaveStyle({ width: 300, height: 100 });
     await nextTask();
     expect(drawnStrips(['a', 'b', 'c', 'd'])).toEqual(['a']);
     // A strip that leaves before its turn, or on it, holds up none of the others.

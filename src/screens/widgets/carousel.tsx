@@ -172,7 +172,8 @@ function PageCarouselInner<T>({
     onConfigurePanGesture: configurePan,
     onSnapToItem: current.set,
   };
-  if (!drawn) return <View testID={testID} style={style} />;
+  // The strip's own test id names the strip only once it is there.
+  if (!drawn) return <View testID={testID && `${testID}-waiting`} style={style} />;
   return itemAnimation ? <Carousel {...common} itemAnimation={itemAnimation} /> : <Carousel {...common} />;
 }
 
