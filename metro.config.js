@@ -1,6 +1,11 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production exports (web, the phones' bundles and the native builds' own bundling) drop the
+// exports nothing imports. Read by Expo's CLI after it loads this file.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // A module's imports run where they are first used, not all when it loads: start-up runs only

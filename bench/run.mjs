@@ -459,11 +459,15 @@ export const measurements = [
 
 const baselineDir = path.join(root, 'bench', 'baseline');
 
+// The app's exports drop unused exports (set in its metro.config.js); the baseline's are made the
+// same way, so the ratios compare like with like.
+const sameExport = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function expoExport(cwd, platform, out) {
   execSync(`npx expo export --platform ${platform} --output-dir ${out}`, {
     cwd,
     stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...sameExport },
   });
   return path.join(cwd, out);
 }

@@ -105,12 +105,6 @@ describe('in a browser (keyStretch.web.ts)', () => {
     await expect(web.scrypt(password, salt, params)).resolves.toEqual(expected);
     expect(InProcessWorker.started).toHaveLength(2);
   });
-
-  it('without workers, stretches on the page in JavaScript', async () => {
-    delete (globalThis as { Worker?: unknown }).Worker;
-    expect(web.keyStretchBackend()).toBe('js');
-    await expect(web.scrypt(password, salt, params)).resolves.toEqual(expected);
-  });
 });
 
 function memoryStorage() {

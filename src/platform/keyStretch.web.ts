@@ -1,6 +1,7 @@
 // Hashing in a browser: scrypt runs in a web worker, so the page keeps answering taps and drawing
-// frames for the second or two it takes. The page itself loads no hashing code.
-import { scryptJs, sha256Js, type ScryptParams } from './keyStretchJs';
+// frames for the second or two it takes. The page itself loads no hashing code (every browser the
+// app runs in has workers).
+import type { ScryptParams } from './keyStretchJs';
 import type { Job, Reply, Request } from './keyStretch.worker';
 
 export type { ScryptParams };
@@ -36,10 +37,6 @@ function startWorker(): Worker {
   return w;
 }
 
-export function keyStretchBackend(): 'worker' | 'js' {
-  return typeof Worker === 'function' ? 'worker' : 'js';
-}
-
 function inWorker(job: Job): Promise<Uint8Array> {
   worker ??= startWorker();
   const id = ++nextId;
@@ -51,11 +48,9 @@ function inWorker(job: Job): Promise<Uint8Array> {
 }
 
 export function scrypt(password: Uint8Array, salt: Uint8Array, params: ScryptParams): Promise<Uint8Array> {
-  if (keyStretchBackend() === 'js') return scryptJs(password, salt, params);
   return inWorker({ kind: 'scrypt', password, salt, params });
 }
 
 export function sha256(data: Uint8Array): Promise<Uint8Array> {
-  if (keyStretchBackend() === 'js') return sha256Js(data);
   return inWorker({ kind: 'sha256', data });
 }

@@ -1,4 +1,4 @@
-// Hashing in plain JavaScript: what the web worker runs, and the slow stand-in where no native module
+// Hashing in plain JavaScript on a phone: sha256, and scrypt's slow stand-in where no native module
 // exists (Expo Go). Loaded on first use, never with the first screen.
 export type ScryptParams = { N: number; r: number; p: number; dkLen: number };
 
