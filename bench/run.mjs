@@ -459,9 +459,12 @@ export const measurements = [
 
 const baselineDir = path.join(root, 'bench', 'baseline');
 
-// The app's exports drop unused exports (set in its metro.config.js); the baseline's are made the
-// same way, so the ratios compare like with like.
-const sameExport = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+// The app's exports drop unused exports (its metro.config.js asks for it unless the environment
+// says otherwise); the baseline's are made the same way, so the ratios compare like with like.
+const sameExport = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? '1',
+  EXPO_UNSTABLE_TREE_SHAKING: process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '1',
+};
 
 function expoExport(cwd, platform, out) {
   execSync(`npx expo export --platform ${platform} --output-dir ${out}`, {
