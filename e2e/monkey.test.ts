@@ -23,6 +23,14 @@ const odd = [
   "'; DROP TABLE accounts; --",
 ];
 
+// No action takes this long unless something is stuck; the run then ends with what it saw.
+const ACTION_LIMIT_MS = 30_000;
+const within = <T>(ms: number, work: Promise<T>): Promise<T | false> => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>((resolve) => (timer = setTimeout(resolve, ms, false)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+};
+
 test.setTimeout(BUDGET_MS + 120_000);
 
 for (const SEED of SEEDS) {
@@ -179,10 +187,25 @@ for (const SEED of SEEDS) {
       const before = Date.now();
       const where = new URL(page.url()).pathname;
       if (recent.length > 15) recent.shift();
-      await run(page).catch(() => {
-        // A control that moved away before the tap is no fault of the app.
-      });
+      // A control that moved away before the tap is no fault of the app.
+      const finished = await within(
+        ACTION_LIMIT_MS,
+        run(page).then(
+          () => true,
+          () => true,
+        ),
+      );
       const took = Date.now() - before;
+      if (!finished) {
+        // Told apart: a page whose own thread is stuck, or a browser that left an input unanswered.
+        const answers = await within(
+          5000,
+          page.evaluate(() => document.readyState).catch(() => false),
+        );
+        problems.push(
+          `action ${i} (${name} ${detail} on ${where}) had not finished after ${ACTION_LIMIT_MS / 1000} s; the page ${answers ? 'still answers' : 'does not answer'}`,
+        );
+      }
       const heapNow = process.env.MONKEY_HEAP
         ? await page
             .evaluate(() => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize)
@@ -191,10 +214,13 @@ for (const SEED of SEEDS) {
       recent.push(
         `${i} ${name} ${detail} on ${where} (${took} ms${heapNow ? `, ${Math.round(heapNow / 1e6)} MB` : ''})`,
       );
+      if (problems.length) break;
       if (!page.url().startsWith('http')) {
         // Back past the app's first screen left the app, as on a phone: start it again.
         restarts += 1;
-        await page.goto('/', { timeout: 30_000 });
+        await page
+          .goto('/', { timeout: 30_000 })
+          .catch((e: Error) => problems.push(`the restart after action ${i} failed: ${e.message}`));
       }
       visited.add(new URL(page.url()).pathname);
       if (touchStalled) {
