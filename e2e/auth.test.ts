@@ -24,8 +24,8 @@ async function computed(page: Page, text: string) {
     });
 }
 
-// The screens past the welcome screen are code of their own, loaded once it is on show.
-const STACK_CODE = /screenGroup-.*\.js$/;
+// Sign-in is code of its own, loaded once the welcome screen is on show.
+const STACK_CODE = /authGroup-.*\.js$/;
 
 /** Holds that code back; returns the release. */
 async function holdStack(page: Page) {

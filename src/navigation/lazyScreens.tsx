@@ -1,29 +1,44 @@
 // Each screen kind past the welcome screen is drawn once its code is there: loaded when first
 // needed or ahead of time (`preload`), and run one kind at a time.
 import React, { use } from 'react';
-import type { Kind } from './screenGroup';
+import type { Kind as PageKind } from './screenGroup';
 import { registerServiceWorker } from '../platform/serviceWorker';
 
 type Component = React.ComponentType<object>;
 
 export type LazyScreen = React.ComponentType<object> & { preload(): Promise<Component> };
 
+type Kind = 'AuthenticationPage' | PageKind;
+
+// Sign-in has a file of its own, so the welcome screen loads no more than its next screen needs;
+// every screen past sign-in is in one larger file, asked for by sign-in's.
+let auth: Promise<typeof import('./authGroup')> | null = null;
+const loadAuth = () => (auth ??= import('./authGroup'));
 let group: Promise<typeof import('./screenGroup')> | null = null;
-// The offline worker copies every file: only once this large group is in, so the two do not share
-// the network.
-const loadGroup = () =>
-  (group ??= import('./screenGroup').then((m) => {
-    registerServiceWorker();
-    return m;
-  }));
+const loadGroup = () => (group ??= loadAuth().then((m) => m.loadScreenGroup()));
+const loadAuthentication = () => loadAuth().then((m) => m.AuthenticationPage as Component);
+
+// The offline worker copies every file: only once the first screens' code is in, so the two do
+// not share the network.
+let workerAsked = false;
+const thenWorker = <T,>(loading: Promise<T>) =>
+  loading.then((value) => {
+    if (!workerAsked) {
+      workerAsked = true;
+      registerServiceWorker();
+    }
+    return value;
+  });
 
 function lazyScreen(kind: Kind): LazyScreen {
   let loaded: Component | null = null;
   let loading: Promise<Component> | null = null;
   const preload = () =>
-    (loading ??= loadGroup().then((m) => {
-      loaded = m.screen(kind);
-      return loaded;
+    (loading ??= thenWorker(
+      kind === 'AuthenticationPage' ? loadAuthentication() : loadGroup().then((m) => m.screen(kind)),
+    ).then((screen) => {
+      loaded = screen;
+      return screen;
     }));
   // Once loaded it is drawn at once; before that it suspends until its code is there.
   function Lazy(props: object) {

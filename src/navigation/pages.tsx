@@ -2,8 +2,9 @@
 import type React from 'react';
 import { kindNames, screen, type Kind } from './screenGroup';
 
-export type PageName = Exclude<Kind, 'AuthenticationPage'>;
+export type PageName = Kind;
 
-export const pages = Object.fromEntries(
-  kindNames.filter((k) => k !== 'AuthenticationPage').map((k) => [k, screen(k)]),
-) as Record<PageName, React.ComponentType<object>>;
+export const pages = Object.fromEntries(kindNames.map((k) => [k, screen(k)])) as Record<
+  PageName,
+  React.ComponentType<object>
+>;

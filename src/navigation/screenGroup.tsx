@@ -1,9 +1,8 @@
-// The code of every screen kind past the welcome screen, loaded as one file once the welcome
-// screen is on show. Loading it runs none of it: each kind's code runs when `screen` is first
-// asked for that kind (imports run where they are used).
+// The code of every screen kind past sign-in, loaded as one file once sign-in is on show. Loading
+// it runs none of it: each kind's code runs when `screen` is first asked for that kind (imports run
+// where they are used).
 import type React from 'react';
 import { withPaper } from './withPaper';
-import { AuthenticationPage } from '../screens/auth/authentication';
 import { HomePage } from '../screens/pages/home/home';
 import { NewStocks } from '../screens/pages/new stock/new-stocks';
 import { ProductDetails } from '../screens/pages/product/product-details';
@@ -22,7 +21,6 @@ type Component = React.ComponentType<object>;
 const paper = (Screen: React.ComponentType<never>) => withPaper(Screen as Component);
 
 const kinds = {
-  AuthenticationPage: () => AuthenticationPage as Component,
   HomePage: () => paper(HomePage),
   NewStocks: () => paper(NewStocks),
   ProductDetails: () => paper(ProductDetails),
