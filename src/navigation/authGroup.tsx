@@ -1,5 +1,5 @@
-// Sign-in's code, the first file loaded after the welcome screen. The larger file of every screen
-// past sign-in is asked for from here, so the code the two share comes with this one.
+// Sign-in's code, the first file loaded after the welcome screen. Every screen past sign-in is in
+// one larger file, asked for from here: sign-in is the screen before them all.
 export { AuthenticationPage } from '../screens/auth/authentication';
 
 export const loadScreenGroup = () => import('./screenGroup');
