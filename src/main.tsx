@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { fontsNeededFirst, loadAppFonts } from './styles/fonts';
@@ -28,9 +28,7 @@ export function MyApp() {
 
 /** Entry point: attach the root, then ask once for the system bar style, waiting for nothing. */
 export function main() {
-  // A transition: React draws the first screen in slices that leave the page free between them,
-  // instead of in one long task.
-  startTransition(() => registerRootComponent(MyApp));
+  registerRootComponent(MyApp);
   setSystemBars();
 }
 
