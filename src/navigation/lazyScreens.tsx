@@ -18,28 +18,19 @@ let group: Promise<typeof import('./screenGroup')> | null = null;
 const loadGroup = () => (group ??= loadAuth().then((m) => m.loadScreenGroup()));
 const loadAuthentication = () => loadAuth().then((m) => m.AuthenticationPage as Component);
 
-// The offline worker copies every file: only once the first screens' code is in, so the two do
-// not share the network.
-let workerAsked = false;
-const thenWorker = <T,>(loading: Promise<T>) =>
-  loading.then((value) => {
-    if (!workerAsked) {
-      workerAsked = true;
-      registerServiceWorker();
-    }
-    return value;
-  });
-
 function lazyScreen(kind: Kind): LazyScreen {
   let loaded: Component | null = null;
   let loading: Promise<Component> | null = null;
   const preload = () =>
-    (loading ??= thenWorker(
-      kind === 'AuthenticationPage' ? loadAuthentication() : loadGroup().then((m) => m.screen(kind)),
-    ).then((screen) => {
-      loaded = screen;
-      return screen;
-    }));
+    (loading ??= (kind === 'AuthenticationPage' ? loadAuthentication() : loadGroup().then((m) => m.screen(kind))).then(
+      (screen) => {
+        // The offline worker copies every file: only once the first screens' code is in, so the
+        // two do not share the network (it asks once, whichever file comes first).
+        registerServiceWorker();
+        loaded = screen;
+        return screen;
+      },
+    ));
   // Once loaded it is drawn at once; before that it suspends until its code is there.
   function Lazy(props: object) {
     const Screen = loaded ?? use(preload());
