@@ -88,6 +88,22 @@ test.describe('home drawer', () => {
     await expect(page.getByText('Fine Grain Sugar', { exact: true })).toHaveCount(1);
   });
 
+  test('a field in use while screens are drawn ahead of time keeps the focus and every key', async ({ page }) => {
+    // On a slow phone the drawing ahead runs for seconds after the home screen appears.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await registerAndLogin(page);
+    await page.getByRole('button', { name: 'Edit delivery address' }).first().click();
+    const firstName = page.locator('input[aria-label="First Name"]');
+    await firstName.click();
+    expect(await page.evaluate(() => document.body.dataset.warmedUp), 'still drawing ahead').toBeUndefined();
+    await page.keyboard.type('Asha');
+    await page.waitForSelector('body[data-warmed-up]', { state: 'attached', timeout: 30_000 });
+    await page.keyboard.type(' Rao');
+    await expect(firstName).toBeFocused();
+    await expect(firstName).toHaveValue('Asha Rao');
+  });
+
   test('a fast leftward swipe on the menu closes the drawer, a slow one does not', async ({ page }) => {
     await registerAndLogin(page);
     await openDrawer(page);

@@ -66,6 +66,9 @@ export function OrderHistory(_props: ScreenProps<'OrderHistory'>) {
           )}
           renderTabBar={renderTabBar}
           initialLayout={{ width }}
+          // No field here to dismiss the keyboard for; on the web this screen is also drawn ahead
+          // of time, and the dismissal on mount would take the focus from the field on show.
+          keyboardDismissMode="none"
           style={styles.tabs}
           pagerStyle={styles.pages}
         />
