@@ -1,8 +1,8 @@
 // In a browser, the first drawing of a screen kind costs more than later ones: the engine
 // compiles its code on first use. Each kind the home screen leads to is drawn once ahead of
-// time, into a tree that is never attached to the document, in idle moments while the shopper
-// looks at the home screen, and as a transition so input always goes first.
-import React, { Suspense, startTransition, useEffect } from 'react';
+// time, into a hidden tree that is never attached to the document, in idle moments while the
+// shopper looks at the home screen, after any other work the page has.
+import React, { Activity, Suspense, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -37,9 +37,9 @@ const idleNavigation: object = new Proxy(
 
 const metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-// Committed with the screen beside it, so only once the screen's code is loaded and it is drawn.
+// Drawn right after the screen beside it: a hidden tree runs no effect to say so.
 function Drawn({ onDrawn }: { onDrawn: () => void }) {
-  useEffect(() => onDrawn(), [onDrawn]);
+  onDrawn();
   return null;
 }
 
@@ -47,16 +47,20 @@ function Offstage({ name, onDrawn }: { name: PageName; onDrawn: () => void }) {
   const Screen = lazyScreens[name] as React.ComponentType<{ navigation: object; route: object }>;
   const route = { key: `warm-up-${name}`, name };
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContext.Provider value={idleNavigation as never}>
-        <NavigationRouteContext.Provider value={route as never}>
-          <Suspense fallback={null}>
-            <Screen navigation={idleNavigation} route={route} />
-            <Drawn onDrawn={onDrawn} />
-          </Suspense>
-        </NavigationRouteContext.Provider>
-      </NavigationContext.Provider>
-    </SafeAreaProvider>
+    // Hidden: drawn after any other work of the page, and none of its effects run (a screen's timers,
+    // listeners or keyboard handling must not reach the page).
+    <Activity mode="hidden">
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContext.Provider value={idleNavigation as never}>
+          <NavigationRouteContext.Provider value={route as never}>
+            <Suspense fallback={null}>
+              <Screen navigation={idleNavigation} route={route} />
+              <Drawn onDrawn={onDrawn} />
+            </Suspense>
+          </NavigationRouteContext.Provider>
+        </NavigationContext.Provider>
+      </SafeAreaProvider>
+    </Activity>
   );
 }
 
@@ -90,7 +94,11 @@ export function startWarmUp(order: readonly PageName[] = warmUpOrder) {
       drawn = true;
       idle(next);
     };
-    startTransition(() => root.render(<Offstage key={name} name={name} onDrawn={onDrawn} />));
+    // Its code first, so the screen never suspends and the mark after it means it was drawn.
+    lazyScreens[name].preload().then(
+      () => startTransition(() => root.render(<Offstage key={name} name={name} onDrawn={onDrawn} />)),
+      () => idle(next),
+    );
   };
   idle(next);
 }
