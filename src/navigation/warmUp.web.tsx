@@ -37,7 +37,8 @@ const idleNavigation: object = new Proxy(
 
 const metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-// Drawn right after the screen beside it: a hidden tree runs no effect to say so.
+// Rendered right after the screen beside it, so once it runs the screen is drawn (a hidden tree
+// runs no effect that could say so).
 function Drawn({ onDrawn }: { onDrawn: () => void }) {
   onDrawn();
   return null;

@@ -66,8 +66,8 @@ export function OrderHistory(_props: ScreenProps<'OrderHistory'>) {
           )}
           renderTabBar={renderTabBar}
           initialLayout={{ width }}
-          // No field here to dismiss the keyboard for; on the web this screen is also drawn ahead
-          // of time, and the dismissal on mount would take the focus from the field on show.
+          // No field here to dismiss the keyboard for; on the web a dismissal on mount blurs
+          // whatever field of the page has the focus, wherever this screen is drawn.
           keyboardDismissMode="none"
           style={styles.tabs}
           pagerStyle={styles.pages}
