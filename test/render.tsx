@@ -5,7 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { AppStackParamList } from '../src/navigation/types';
-import { pages } from '../src/navigation/pages';
+import { kindNames, screen } from '../src/navigation/screenGroup';
 import { WelcomePage } from '../src/screens/auth/welcome_page';
 import { AuthenticationPage } from '../src/screens/auth/authentication';
 
@@ -29,8 +29,8 @@ export async function renderScreen<N extends Name>(name: N, params?: AppStackPar
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="welcome-page" component={WelcomePage} />
             <Stack.Screen name="AuthenticationPage" component={AuthenticationPage} />
-            {(Object.keys(pages) as (keyof typeof pages)[]).map((n) => (
-              <Stack.Screen key={n} name={n} component={pages[n] as React.ComponentType<object>} />
+            {kindNames.map((n) => (
+              <Stack.Screen key={n} name={n} component={screen(n)} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
