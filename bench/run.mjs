@@ -180,23 +180,27 @@ async function recordWindow(page, act, ms) {
   return { ...fig, frames: frames.filter(inWindow).length, task: longest(between(tasks, startedAt, Infinity)) };
 }
 
-/** Records the motion of `selector` while `act` runs and for `settleMs` after it. */
+/**
+ * Records the motion of `selector` while `act` runs and for `settleMs` after it. The longest task
+ * is any task that overlaps the time from the act's start, or without an act (a motion the page
+ * starts itself, at a moment of its own within the window) from the frame before the first that
+ * moved, to the frame after the last that moved.
+ */
 async function recordMotion(page, selector, act, settleMs) {
   await startRecorder(page, selector);
   await page.waitForTimeout(100);
   const stopTrace = await startTrace(page);
   const startedAt = await page.evaluate(() => performance.now());
-  await act();
+  await act?.();
   await page.waitForTimeout(settleMs);
   const { tasks } = await stopTrace();
   const frames = await stopRecorder(page);
-  return {
-    ...figuresFrom(
-      frames,
-      frames.findIndex((f) => f.moved),
-    ),
-    task: longest(between(tasks, startedAt, Infinity)),
-  };
+  const first = frames.findIndex((f) => f.moved);
+  const last = frames.findLastIndex((f) => f.moved);
+  const from = act ? startedAt : frames[Math.max(0, first - 1)]?.t;
+  const to = frames[Math.min(frames.length - 1, last + 1)]?.t ?? Infinity;
+  const during = tasks.filter((t) => t.start < to && t.start + t.dur > from);
+  return { ...figuresFrom(frames, first), task: longest(during) };
 }
 
 // ---- Input ----------------------------------------------------------------------------
@@ -448,7 +452,7 @@ export const measurements = [
     screen: 'home',
     async run(page) {
       // The three home carousels turn together every 4 s; one turn is 800 ms.
-      const fig = await recordMotion(page, CAROUSEL_PAGES, async () => {}, 4300);
+      const fig = await recordMotion(page, CAROUSEL_PAGES, null, 4300);
       return frameRows(fig, 45, smoothGap);
     },
   },
