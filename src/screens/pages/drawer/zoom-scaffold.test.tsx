@@ -2,50 +2,6 @@ import { getAnimatedStyle } from '../../../../test/animatedStyle';
 import { act, getDefaultNormalizer, screen, userEvent, within } from '@testing-library/react-native';
 import { renderScreen } from '../../../../test/render';
 import { FakeClock } from '../../../../test/fakeClock';
-import { MenuState } from './menu-controller';
-import { contentPlacement, easeOut, scaleCurveOpening } from './zoom-scaffold';
-
-describe('contentPlacement', () => {
-  it.each([
-    [0.1, 32, 0.9, 32, 0.97],
-    [0.3, 89, 0.8, 89, 0.91],
-    [0.5, 137, 0.8, 137, 0.86],
-    [0.9, 197, 0.8, 197, 0.8],
-  ])(
-    'at %s: opening slide %s scale %s, closing slide %s scale %s',
-    (t, openSlide, openScale, closeSlide, closeScale) => {
-      const opening = contentPlacement(MenuState.opening, t);
-      const closing = contentPlacement(MenuState.closing, t);
-      expect(Math.round(opening.slide)).toBe(openSlide);
-      expect(opening.scale).toBeCloseTo(openScale, 2);
-      expect(Math.round(closing.slide)).toBe(closeSlide);
-      expect(closing.scale).toBeCloseTo(closeScale, 2);
-      expect(opening.cornerRadius).toBe(0);
-    },
-  );
-
-  it.each([
-    // At rest the value is not read: a stray fraction cannot move the content.
-    [MenuState.closed, 0.7, { slide: 0, scale: 1, cornerRadius: 0 }],
-    [MenuState.open, 0.2, { slide: 200, scale: 0.8, cornerRadius: 0 }],
-  ])('at rest %s the placement ignores the fraction', (state, t, placement) => {
-    expect(contentPlacement(state, t)).toEqual(placement);
-  });
-
-  it('has done the opening shrink exactly at 0.3 and stays there', () => {
-    expect(scaleCurveOpening(0.3)).toBe(1);
-    expect(scaleCurveOpening(0.31)).toBe(1);
-    expect(contentPlacement(MenuState.opening, 0.3).scale).toBe(0.8);
-  });
-
-  it('ease-out returns its ends as they are and stays within them', () => {
-    expect(easeOut(0)).toBe(0);
-    expect(easeOut(1)).toBe(1);
-    expect(easeOut(0.5)).toBeGreaterThan(0.5);
-  });
-});
-
-// ---- The home content on the screen -----------------------------------------------------
 
 let fake: FakeClock;
 let restore: () => void;

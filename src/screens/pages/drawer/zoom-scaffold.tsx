@@ -26,72 +26,9 @@ import { useTurnToDraw } from '../../widgets/drawn-later';
 import { Tap, TapsFocusable } from '../../widgets/tap';
 import { Titles } from '../../widgets/titles';
 import { MenuState, useMenu, useMenuState, useMenuToggle } from './menu-controller';
-
-// ---- Curves ---------------------------------------------------------------------------
-
-/** A cubic Bézier timing curve through (0,0) and (1,1) with the two given control points. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
-  const at = (a: number, b: number, m: number) => 3 * a * (1 - m) * (1 - m) * m + 3 * b * (1 - m) * m * m + m * m * m;
-  return (t: number) => {
-    if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;
-    // Find the curve parameter whose x is t, then read its y.
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 40; i++) {
-      const mid = (lo + hi) / 2;
-      if (at(x1, x2, mid) < t) lo = mid;
-      else hi = mid;
-    }
-    return at(y1, y2, (lo + hi) / 2);
-  };
-}
-
-export const easeOut = cubicBezier(0, 0, 0.58, 1);
-
-/** An interval curve: the inner curve run over [begin, end] of the controller's value. */
-export function interval(begin: number, end: number, inner: (u: number) => number) {
-  return (t: number) => {
-    const u = Math.min(1, Math.max(0, (t - begin) / (end - begin)));
-    return u === 0 || u === 1 ? u : inner(u);
-  };
-}
-
-export const scaleCurveOpening = interval(0, 0.3, easeOut);
-export const scaleCurveClosing = interval(0, 1, easeOut);
-export const slideCurveOpening = interval(0, 1, easeOut);
-export const slideCurveClosing = interval(0, 1, easeOut);
+import { CORNER_RADIUS, contentPlacement } from './zoom-placement';
 
 // ---- Placement ------------------------------------------------------------------------
-
-export const SLIDE_WIDTH = 200;
-export const SHRINK = 0.2;
-
-export type Placement = { slide: number; scale: number; cornerRadius: number };
-
-/** Where the content sits for a drawer state and fraction open. At rest no curve is read. */
-export function contentPlacement(state: MenuState, percentOpen: number): Placement {
-  let s: number;
-  let k: number;
-  switch (state) {
-    case MenuState.closed:
-      s = 0;
-      k = 0;
-      break;
-    case MenuState.open:
-      s = 1;
-      k = 1;
-      break;
-    case MenuState.opening:
-      s = slideCurveOpening(percentOpen);
-      k = scaleCurveOpening(percentOpen);
-      break;
-    case MenuState.closing:
-      s = slideCurveClosing(percentOpen);
-      k = scaleCurveClosing(percentOpen);
-      break;
-  }
-  return { slide: SLIDE_WIDTH * s, scale: 1 - SHRINK * k, cornerRadius: 0 * percentOpen };
-}
 
 /**
  * Moves the content on every notification of the drawer. The placement goes straight to the
@@ -357,7 +294,7 @@ const styles = StyleSheet.create({
     transformOrigin: 'bottom',
     boxShadow: `0px 5px 20px 10px ${SHADOW}`,
   },
-  clip: { flex: 1, overflow: 'hidden', borderRadius: 0 },
+  clip: { flex: 1, overflow: 'hidden', borderRadius: CORNER_RADIUS },
   screen: { flex: 1, backgroundColor: WHITE },
   bar: { backgroundColor: colorblack },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
