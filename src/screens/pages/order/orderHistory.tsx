@@ -56,8 +56,12 @@ export function OrderHistory(_props: ScreenProps<'OrderHistory'>) {
         <TabView
           navigationState={tabController}
           // The pages and the tab bar move with the swipe's own animation; the new selection is
-          // drawn in the background so the finger's release never holds a frame.
-          onIndexChange={(index) => startTransition(() => setTabController((c) => ({ ...c, index })))}
+          // drawn in the background so the finger's release never holds a frame. The tab view
+          // reports a swipe's index twice (at release and when the pages settle), a tab press's
+          // too: the index already on show changes nothing.
+          onIndexChange={(index) =>
+            startTransition(() => setTabController((c) => (c.index === index ? c : { ...c, index })))
+          }
           renderScene={({ route }) => (
             // The pages beside the shown one are hidden from the screen reader: their rows leave the Tab order too.
             <TapsFocusable.Provider value={route.key === String(tabController.index)}>

@@ -1,0 +1,100 @@
+// Workarounds that lean on a library's insides, each checked against the installed version: a
+// newer version that moves what they lean on fails here, not silently at run time.
+import { spawnSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+
+const root = path.resolve(__dirname, '..');
+const pkg = (name: string) => path.join(root, 'node_modules', name);
+
+/** Every source file under a package's folders, with its text. */
+function sources(dir: string): { file: string; text: string }[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) return sources(p);
+    return /\.(js|ts|tsx)$/.test(e.name) && !e.name.endsWith('.d.ts')
+      ? [{ file: p, text: fs.readFileSync(p, 'utf8') }]
+      : [];
+  });
+}
+
+describe("the stack's InteractionManager shim (metro.config.js)", () => {
+  const stack = pkg('@react-navigation/stack');
+  const shim = path.join(root, 'src/platform/shims/stack-interaction-manager.js');
+  // Whichever of the stack's trees Metro takes, its import of the module must meet the shim.
+  const imports = ['lib/module', 'src'].flatMap((tree) =>
+    sources(path.join(stack, tree)).flatMap(({ file, text }) =>
+      [...text.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"](\.[^'"]*\/InteractionManager)['"]/g)].map((m) => ({
+        file,
+        names: m[1].split(',').map((n) => n.trim()),
+        request: m[2],
+      })),
+    ),
+  );
+
+  /** What metro.config.js's resolver answers for each import, asked in a Node of its own. */
+  function resolved(platform: string): string[] {
+    const script = `
+      const config = require('./metro.config.js');
+      const asked = ${JSON.stringify(imports.map(({ file, request }) => ({ file, request })))};
+      const fallThrough = () => ({ type: 'sourceFile', filePath: 'library' });
+      const out = asked.map(({ file, request }) =>
+        config.resolver.resolveRequest({ originModulePath: file, resolveRequest: fallThrough }, request, ${JSON.stringify(platform)}).filePath);
+      process.stdout.write(JSON.stringify(out));`;
+    const run = spawnSync(process.execPath, ['-e', script], { cwd: root, encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(run.stderr);
+    return JSON.parse(run.stdout);
+  }
+
+  it('finds the import in both of the stack trees', () => {
+    expect(imports.map((i) => path.relative(stack, i.file)).sort()).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^lib\/module\//), expect.stringMatching(/^src\//)]),
+    );
+  });
+
+  it('sends every one of them to the shim on the web, and none on the phones', () => {
+    expect(resolved('web')).toEqual(imports.map(() => shim));
+    expect(resolved('android')).toEqual(imports.map(() => 'library'));
+  });
+
+  it('exports every name the stack imports from it', () => {
+    const shimText = fs.readFileSync(shim, 'utf8');
+    for (const { names } of imports) for (const name of names) expect(shimText).toMatch(new RegExp(`as ${name}\\b`));
+  });
+
+  it('is still needed: the module it replaces on the web takes all of react-native', () => {
+    const replaced = fs.readFileSync(path.join(stack, 'lib/module/views/InteractionManager.js'), 'utf8');
+    expect(replaced).toMatch(/import \* as \w+ from 'react-native'/);
+  });
+});
+
+describe("gesture handler's hand-built Reanimated (its patch)", () => {
+  const handler = pkg('react-native-gesture-handler');
+  // The members gesture handler reads, as paths: `Reanimated?.default?.createAnimatedComponent`.
+  const used = new Set(
+    ['lib/module', 'src'].flatMap((tree) =>
+      sources(path.join(handler, tree)).flatMap(({ text }) =>
+        [...text.matchAll(/\bReanimated\??\.(\w+)(?:\??\.(\w+))?/g)].map((m) =>
+          m[1] === 'default' ? `default.${m[2]}` : m[1],
+        ),
+      ),
+    ),
+  );
+
+  const { Reanimated } = jest.requireActual<{ Reanimated: Record<string, unknown> }>(
+    'react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper',
+  );
+  const member = (p: string) => p.split('.').reduce<unknown>((o, k) => (o as Record<string, unknown>)?.[k], Reanimated);
+  const built = Object.entries(Reanimated).flatMap(([k, v]) =>
+    k === 'default' ? Object.keys(v as object).map((d) => `default.${d}`) : [k],
+  );
+
+  it('holds every member gesture handler reads', () => {
+    expect(used.size).toBeGreaterThan(0);
+    expect([...used].filter((p) => !built.includes(p))).toEqual([]);
+  });
+
+  it.each(built)('has %s from Reanimated, not undefined', (p) => {
+    expect(member(p)).toBeDefined();
+  });
+});
