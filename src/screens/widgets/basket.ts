@@ -25,3 +25,6 @@ export const totalsLines: readonly TotalLine[] = [
 ];
 
 export const grandTotal: TotalLine = ['Grand Total', '$97.40'];
+
+// The payment screen's basket value is this grand total.
+export const basketValue = grandTotal[1];

@@ -1,6 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 import { ActionSheetProvider, useActionSheet, type ActionSheetProps } from '@expo/react-native-action-sheet';
 import { limits } from '../../../auth/accountStore';
 import type { ScreenProps } from '../../../navigation/types';
@@ -13,6 +12,7 @@ import { Glyph } from '../../widgets/glyph';
 import { Tap } from '../../widgets/tap';
 import { LINE_MAX, TEXT_MAX, TextField } from '../../widgets/text-field';
 import { TitleBar } from '../../widgets/title-bar';
+import { Tooltip } from '../../widgets/tooltip';
 import { UnitDropdown } from '../../widgets/unit-dropdown';
 
 const WHITE = argb(0xffffffff);
@@ -107,15 +107,6 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
   const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
   const context = useActionSheet();
 
-  // Paper's tooltip wraps the button in a box of its own, which the browser would stop on with Tab
-  // as a second, nameless target.
-  const cameraPlace = useRef<React.ComponentRef<typeof View>>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const place = cameraPlace.current as unknown as HTMLElement | null;
-    place?.querySelector(':scope > [tabindex="0"]:not([role])')?.setAttribute('tabindex', '-1');
-  }, []);
-
   // Each request stores its own result when it ends, so the later completion wins.
   const select = async (source: PickSource) => {
     try {
@@ -165,13 +156,11 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
               />
             )}
           </View>
-          <View style={styles.cameraPlace} ref={cameraPlace}>
-            <Tooltip title="Photo">
-              <Tap label="Change profile picture" onPress={openSheet} style={styles.camera} aria-haspopup="dialog">
-                <Glyph name="camera" size={22} color={argb(0xff000000)} />
-              </Tap>
-            </Tooltip>
-          </View>
+          <Tooltip title="Photo" style={styles.cameraPlace}>
+            <Tap label="Change profile picture" onPress={openSheet} style={styles.camera} aria-haspopup="dialog">
+              <Glyph name="camera" size={22} color={argb(0xff000000)} />
+            </Tap>
+          </Tooltip>
         </View>
         <View style={styles.form}>
           {row('Name', inputTextbox('Name'))}

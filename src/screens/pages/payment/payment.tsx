@@ -1,5 +1,5 @@
-import React, { useCallback, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal, Text as DialogText } from 'react-native-paper';
 import type { AssetKey } from '../../../assets/registry';
 import { clearStackAndPush } from '../../../navigation/stackActions';
@@ -14,8 +14,10 @@ import {
   hintStyletextPM,
   hintStylewhitetextPSB,
 } from '../../../styles/styles';
-import { themeColors } from '../../../styles/theme';
+import { focusOnShow } from '../../../platform/focus';
 import { AssetImage } from '../../widgets/asset-image';
+import { basketValue } from '../../widgets/basket';
+import { RadioTile } from '../../widgets/radio-tile';
 import { Tap } from '../../widgets/tap';
 import { TitleBar } from '../../widgets/title-bar';
 
@@ -33,48 +35,29 @@ const wallets: readonly Wallet[] = [
   { value: 1, picture: 'lib/assets/icons/mob.png', name: 'mobeo WALLET' },
 ];
 
-// Drawn like the platform's radio button; the whole tile is the one tap target.
-function _radio(chosen: boolean) {
-  const color = chosen ? ACTIVE : themeColors.unselectedControl;
-  return (
-    <View style={styles.radioArea}>
-      <View style={[styles.radioRing, { borderColor: color }]}>
-        {chosen ? <View style={[styles.radioDot, { backgroundColor: color }]} /> : null}
-      </View>
-    </View>
-  );
-}
-
 /** Checkout: basket, coupon, a wallet choice, other ways to pay, and the order confirmation. */
 export function Payment({ navigation }: ScreenProps<'Payment'>) {
   const [paymentOption, setPaymentOption] = useState<number | null>(null);
   const [dialogVisible, setDialogVisible] = useState(false);
-  // The dialog is modal: on the web the keyboard's focus moves to its one answer as it appears, and
-  // the screen beneath (the dialog itself is drawn elsewhere, by the portal) takes neither focus nor taps.
-  const focusOnShow = useCallback((answer: React.ComponentRef<typeof View> | null) => {
-    if (answer && Platform.OS === 'web') (answer as unknown as HTMLElement).focus();
-  }, []);
+  // The dialog is modal: the keyboard's focus moves to its one answer as it appears, and the screen
+  // beneath (the dialog itself is drawn elsewhere, by the portal) takes neither focus nor taps.
   const beneath = { inert: dialogVisible } as object;
 
-  const walletTile = ({ value, picture, name }: Wallet) => {
-    const chosen = paymentOption === value;
-    return (
-      <Tap
-        key={value}
-        role="radio"
-        label={name}
-        state={{ checked: chosen }}
-        onPress={() => setPaymentOption(value)}
-        style={styles.tile}
-      >
-        {_radio(chosen)}
-        <View style={styles.tileText}>
-          <AssetImage name={picture} />
-          <Text style={hintStylesmBlackPR()}>{FILLER}</Text>
-        </View>
-      </Tap>
-    );
-  };
+  const walletTile = ({ value, picture, name }: Wallet) => (
+    <RadioTile
+      key={value}
+      label={name}
+      chosen={paymentOption === value}
+      onChoose={() => setPaymentOption(value)}
+      activeColor={ACTIVE}
+      style={styles.tile}
+    >
+      <View style={styles.tileText}>
+        <AssetImage name={picture} />
+        <Text style={hintStylesmBlackPR()}>{FILLER}</Text>
+      </View>
+    </RadioTile>
+  );
 
   return (
     <View style={styles.screen} {...beneath}>
@@ -85,7 +68,7 @@ export function Payment({ navigation }: ScreenProps<'Payment'>) {
             <Text style={hintStyleblackatextPSB()}>Basket Value</Text>
             <Text style={hintStyleblackPR()}>Delivery Charge $8.00</Text>
           </View>
-          <Text style={[hintStyleblackatextPSB(), styles.half, styles.end]}>$97.40</Text>
+          <Text style={[hintStyleblackatextPSB(), styles.half, styles.end]}>{basketValue}</Text>
         </View>
         <View style={styles.strip}>
           <Tap label="Apply Coupon if any" style={styles.couponButton} onPress={() => {}}>
@@ -178,17 +161,7 @@ const styles = StyleSheet.create({
   couponButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   coupon: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
-  tile: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 8 },
-  radioArea: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
-  radioRing: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5 },
+  tile: { paddingHorizontal: 16, paddingVertical: 8 },
   tileText: { flex: 1, marginLeft: 12, paddingTop: 5, gap: 4, alignItems: 'flex-start' },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   optionPicture: { flex: 1, alignItems: 'center' },
