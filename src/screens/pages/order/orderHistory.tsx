@@ -56,9 +56,9 @@ export function OrderHistory(_props: ScreenProps<'OrderHistory'>) {
         <TabView
           navigationState={tabController}
           // The pages and the tab bar move with the swipe's own animation; the new selection is
-          // drawn in the background so the finger's release never holds a frame. The tab view
-          // reports a swipe's index twice (at release and when the pages settle), a tab press's
-          // too: the index already on show changes nothing.
+          // drawn in the background so the finger's release never holds a frame. The patched tab
+          // view may report a swipe's index twice (at release and once the pages settle): the
+          // index already on show changes nothing.
           onIndexChange={(index) =>
             startTransition(() => setTabController((c) => (c.index === index ? c : { ...c, index })))
           }
