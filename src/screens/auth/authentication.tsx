@@ -185,7 +185,8 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
         {option('Login', 'login')}
         {option('Register', 'signup')}
       </View>
-      <View style={[styles.panel, { height }]}>
+      {/* As high as the display, and higher where a short display (a phone on its side) cannot hold the form. */}
+      <View style={[styles.panel, { minHeight: height }]}>
         {signup ? (
           <>
             {field('name')}
