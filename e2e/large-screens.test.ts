@@ -39,7 +39,8 @@ async function unreachableControls(page: Page): Promise<string[]> {
       const r = el.getBoundingClientRect();
       const x = Math.min(Math.max(r.left + r.width / 2, r.left + 1), r.right - 1);
       const y = Math.min(Math.max(r.top + r.height / 2, r.top + 1), r.bottom - 1);
-      const name = el.getAttribute('aria-label') || (el as HTMLInputElement).placeholder || el.textContent || el.tagName;
+      const name =
+        el.getAttribute('aria-label') || (el as HTMLInputElement).placeholder || el.textContent || el.tagName;
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) {
         out.push(`off screen: ${name}`);
         continue;

@@ -51,7 +51,13 @@ async function prices(page: Page) {
       };
       const ra = range(a);
       const rb = range(b);
-      return { oldRight: ra.right, oldBottom: ra.bottom, newLeft: rb.left, newTop: rb.top, part: b.parentElement!.getBoundingClientRect() };
+      return {
+        oldRight: ra.right,
+        oldBottom: ra.bottom,
+        newLeft: rb.left,
+        newTop: rb.top,
+        part: b.parentElement!.getBoundingClientRect(),
+      };
     }),
   );
 }

@@ -48,17 +48,18 @@ test.describe('at 200 % page zoom (180 x 320)', () => {
   test('the login/register switch, the checkout button, the basket box and the expiry fields read whole', async ({
     page,
   }) => {
+    // Every finding of the four screens, so one run names all that fail.
+    const found: string[] = [];
+    const keep = async (only: RegExp) => found.push(...(await textProblems(page)).filter((p) => only.test(p)));
+
     await openApp(page);
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-    const pill = page.getByRole('radiogroup');
-    await expect(pill).toBeVisible();
-    const screen = { x: 0, width: 180 };
+    await expect(page.getByRole('radiogroup')).toBeVisible();
     for (const option of ['Login', 'Register']) {
       const box = (await page.getByRole('radio', { name: option }).boundingBox())!;
-      expect(box.x).toBeGreaterThanOrEqual(screen.x);
-      expect(box.x + box.width).toBeLessThanOrEqual(screen.width);
+      if (box.x < 0 || box.x + box.width > 180) found.push(`off screen: ${option}`);
     }
-    expect((await textProblems(page)).filter((p) => /\b(Login|Register)\b/.test(p))).toEqual([]);
+    await keep(/\b(Login|Register)\b/);
     await page.goBack();
 
     await registerAndLogin(page);
@@ -66,17 +67,17 @@ test.describe('at 200 % page zoom (180 x 320)', () => {
     await page.getByRole('button', { name: 'Cart Items', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
     await settle(page);
-    const problems = await textProblems(page);
-    expect(problems.filter((p) => p.includes('Proceed to Checkout'))).toEqual([]);
+    await keep(/Proceed to Checkout/);
 
     await page.getByRole('button', { name: 'Proceed to Checkout', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Pay Now' })).toBeVisible();
     await settle(page);
-    expect((await textProblems(page)).filter((p) => /Delivery Charge|Basket Value|\$97\.40/.test(p))).toEqual([]);
+    await keep(/Delivery Charge|Basket Value|\$97\.40/);
 
     await page.getByRole('button', { name: 'Credit/Debit Card', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Card Details' })).toBeVisible();
     await settle(page);
-    expect((await textProblems(page)).filter((p) => /MM|YYYY/.test(p))).toEqual([]);
+    await keep(/MM|YYYY/);
+    expect(found).toEqual([]);
   });
 });

@@ -213,7 +213,10 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
               <View style={styles.half}>
                 {checkBox}
                 {/* "Remember" still fits its half of the 275 row beside the check box. */}
-                <Text maxFontSizeMultiplier={HALF_ROW_TEXT_CAP} style={[hintStyleSmPR(), styles.rememberText, styles.shrink]}>
+                <Text
+                  maxFontSizeMultiplier={HALF_ROW_TEXT_CAP}
+                  style={[hintStyleSmPR(), styles.rememberText, styles.shrink]}
+                >
                   Remember me
                 </Text>
               </View>
