@@ -23,6 +23,7 @@ import { Tap } from '../widgets/tap';
 import type { AssetKey } from '../../assets/registry';
 
 const PILL = argb(0xff645db3);
+const WHITE = argb(0xffffffff);
 const OPTION_WIDTH = 146;
 const PILL_MARGIN = 30;
 const PILL_PADDING = 4;
@@ -30,11 +31,10 @@ const FIELD_TEXT_CAP = 1.4;
 const HALF_ROW_TEXT_CAP = 1.5;
 
 /** The options keep their width while the pill holds both; in a narrower pill they share it. */
-export function optionWidth(windowWidth: number) {
+function optionWidth(windowWidth: number) {
   const pill = windowWidth - 2 * PILL_MARGIN;
   return pill >= 2 * OPTION_WIDTH ? OPTION_WIDTH : Math.max(0, (pill - 2 * PILL_PADDING) / 2);
 }
-const WHITE = argb(0xffffffff);
 
 type FieldName = 'name' | 'phone' | 'password' | 'confirm';
 
