@@ -1,5 +1,5 @@
 // Pictures of every screen for the README: one PNG per screen at 360 x 640 (twice the pixels)
-// in docs/screens/. Builds its own web export when it is older than the sources.
+// in docs/screens/, and a few at 915 x 412 and 1280 x 800 (one pixel per point) in docs/screens/large/. Builds its own web export when it is older than the sources.
 //
 //   npm run screenshots              every screen
 //   npm run screenshots -- cart      only the screens whose file name contains "cart"
@@ -42,13 +42,13 @@ async function home(page) {
   await page.getByRole('button', { name: 'Open menu' }).last().waitFor({ timeout: 20_000 });
 }
 
-/** Opens the drawer and waits until the content has come to rest 236 to the right. */
+/** Opens the drawer and waits until the content has come to rest (236 to the right at 360 wide). */
 async function drawer(page) {
   await home(page);
   await page.getByRole('button', { name: 'Open menu' }).last().click();
   await page.waitForFunction(() => {
     const content = [...document.querySelectorAll('[data-testid="home-content"]')].at(-1);
-    return Math.round(content?.getBoundingClientRect().x ?? 0) === 236;
+    return Math.round(content?.getBoundingClientRect().x ?? 0) === Math.round(200 + innerWidth / 10);
   });
 }
 
@@ -145,6 +145,19 @@ const shots = [
   ['contact-us', viaDrawer('Contact Us', 'Contact US')],
 ];
 
+// The same app on a phone turned on its side and on a tablet: a few screens, in docs/screens/large/.
+const LARGE = [
+  [915, 412],
+  [1280, 800],
+];
+const large = ['welcome', 'drawer', 'cart', 'payment-dialog'].flatMap((name) =>
+  LARGE.map(([width, height]) => [
+    `large/${name}-${width}x${height}`,
+    shots.find(([file]) => file === name)[1],
+    { width, height },
+  ]),
+);
+
 // ---- Taking the pictures ------------------------------------------------------------------
 
 function chromiumPath() {
@@ -166,11 +179,12 @@ async function settle(page) {
   await page.waitForTimeout(600);
 }
 
-async function take(browser, base, [file, reach]) {
+async function take(browser, base, [file, reach, viewport = { width: 360, height: 640 }]) {
   const context = await browser.newContext({
     baseURL: base,
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 2,
+    viewport,
+    // The large ones are already large: one pixel per point keeps the files small.
+    deviceScaleFactor: viewport.width > 360 ? 1 : 2,
     hasTouch: true,
     isMobile: true,
     locale: 'en-US',
@@ -189,7 +203,7 @@ async function take(browser, base, [file, reach]) {
 
 async function main() {
   buildWebIfStale({ out: DIST });
-  fs.mkdirSync(OUT, { recursive: true });
+  fs.mkdirSync(path.join(OUT, 'large'), { recursive: true });
   const server = await serve(path.join(root, DIST), 0);
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({
@@ -197,7 +211,7 @@ async function main() {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    const todo = shots.filter(([file]) => file.includes(ONLY));
+    const todo = [...shots, ...large].filter(([file]) => file.includes(ONLY));
     // A few at a time: each registers a shopper, which is slow on purpose (password hashing).
     for (let i = 0; i < todo.length; i += 4) {
       await Promise.all(todo.slice(i, i + 4).map((shot) => take(browser, base, shot)));

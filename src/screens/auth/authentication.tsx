@@ -24,6 +24,17 @@ import type { AssetKey } from '../../assets/registry';
 
 const PILL = argb(0xff645db3);
 const WHITE = argb(0xffffffff);
+const OPTION_WIDTH = 146;
+const PILL_MARGIN = 30;
+const PILL_PADDING = 4;
+const FIELD_TEXT_CAP = 1.4;
+const HALF_ROW_TEXT_CAP = 1.5;
+
+/** The options keep their width while the pill holds both; in a narrower pill they share it. */
+function optionWidth(windowWidth: number) {
+  const pill = windowWidth - 2 * PILL_MARGIN;
+  return pill >= 2 * OPTION_WIDTH ? OPTION_WIDTH : Math.max(0, (pill - 2 * PILL_PADDING) / 2);
+}
 
 type FieldName = 'name' | 'phone' | 'password' | 'confirm';
 
@@ -44,7 +55,7 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
 
   useEffect(() => {
     mounted.current = true;
@@ -106,6 +117,8 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
         style={[hintStylesmBlackbPR(), styles.input]}
         placeholder={look.hint}
         placeholderTextColor={hintStylesmBlackbPR().color as string}
+        // One line in the 275 x 50 box: "Confirm Password" still fits beside the icon.
+        maxFontSizeMultiplier={FIELD_TEXT_CAP}
         accessibilityLabel={look.hint}
         value={values[name]}
         onChangeText={(t) => edit(name, t)}
@@ -156,7 +169,7 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
         label={caption}
         state={{ selected, checked: selected }}
         onPress={() => switchMode(value)}
-        style={[styles.option, { backgroundColor: selected ? WHITE : PILL }]}
+        style={[styles.option, { minWidth: optionWidth(width), backgroundColor: selected ? WHITE : PILL }]}
       >
         <Text style={selected ? hintStylesmBlackmediumPR() : hintStyleWhitemediumPR()}>{caption}</Text>
       </Tap>
@@ -172,7 +185,8 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
         {option('Login', 'login')}
         {option('Register', 'signup')}
       </View>
-      <View style={[styles.panel, { height }]}>
+      {/* As high as the display, and higher where a short display (a phone on its side) cannot hold the form. */}
+      <View style={[styles.panel, { minHeight: height }]}>
         {signup ? (
           <>
             {field('name')}
@@ -198,11 +212,19 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
             <View style={styles.rememberRow}>
               <View style={styles.half}>
                 {checkBox}
-                <Text style={[hintStyleSmPR(), styles.rememberText]}>Remember me</Text>
+                {/* "Remember" still fits its half of the 275 row beside the check box. */}
+                <Text
+                  maxFontSizeMultiplier={HALF_ROW_TEXT_CAP}
+                  style={[hintStyleSmPR(), styles.rememberText, styles.shrink]}
+                >
+                  Remember me
+                </Text>
               </View>
               <View style={[styles.half, styles.centre]}>
-                <Tap label="Forgot Password" role="button" onPress={() => {}}>
-                  <Text style={hintStylesmallbluePR()}>Forgot Password</Text>
+                <Tap label="Forgot Password" role="button" onPress={() => {}} style={styles.shrink}>
+                  <Text maxFontSizeMultiplier={HALF_ROW_TEXT_CAP} style={[hintStylesmallbluePR(), styles.centredText]}>
+                    Forgot Password
+                  </Text>
                 </Tap>
               </View>
             </View>
@@ -221,15 +243,24 @@ const styles = StyleSheet.create({
   content: { paddingTop: 70 },
   headline: { marginHorizontal: 30, marginBottom: 25 },
   pill: {
-    height: 45,
-    marginHorizontal: 30,
+    minHeight: 45,
+    paddingVertical: PILL_PADDING,
+    marginHorizontal: PILL_MARGIN,
     backgroundColor: PILL,
     borderRadius: 50,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  option: { width: 146, height: 37, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  // A caption wider than its option widens it; two that no longer fit side by side stack.
+  option: {
+    minHeight: 37,
+    paddingHorizontal: PILL_PADDING,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   panel: {
     marginTop: 30,
     backgroundColor: argb(0xfff7f7f7),
@@ -251,6 +282,8 @@ const styles = StyleSheet.create({
   rememberRow: { width: 275, flexDirection: 'row', alignItems: 'center', marginBottom: 30 },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   centre: { justifyContent: 'center' },
+  shrink: { flexShrink: 1 },
+  centredText: { textAlign: 'center' },
   rememberText: { marginLeft: 8 },
   submit: {
     width: 275,

@@ -14,7 +14,10 @@ type Props = {
 export function DiscountBadge({ text, style, testID }: Props) {
   return (
     <View style={[styles.badge, style]} testID={testID}>
-      <Text style={hintStylesmallerwhitePR()}>{text}</Text>
+      {/* The badge keeps its 62 x 25 over the picture's corner. */}
+      <Text maxFontSizeMultiplier={1.5} style={hintStylesmallerwhitePR()}>
+        {text}
+      </Text>
     </View>
   );
 }

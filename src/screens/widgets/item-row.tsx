@@ -16,12 +16,14 @@ export type ItemRowContent = {
 
 /** The box of a unit drop-down inside an item row. */
 export const itemRowDropdownBox = {
-  height: 28,
+  minHeight: 28,
   width: 129,
   maxWidth: '100%',
   borderWidth: 1,
   borderColor: argbAt(0xff707070, 0.26),
 } as const;
+
+const PRICE_GAP = 6;
 
 type Props = ItemRowContent & {
   /** A unit drop-down under the price line, when the row has one. */
@@ -54,15 +56,17 @@ export function ItemRow({ picture, name, oldPrice, newPrice, badge, dropdown }: 
 }
 
 const styles = StyleSheet.create({
-  row: { height: 130, borderWidth: 0.5, borderColor: border },
+  row: { minHeight: 130, borderWidth: 0.5, borderColor: border },
   // The line sits at the top of the box; the badge lies over the picture's corner.
   line: { flexDirection: 'row', alignItems: 'center' },
   picturePart: { flex: 4 },
   picture: { width: '100%', height: 86 },
   middle: { flex: 7, paddingLeft: 12, alignItems: 'flex-start', gap: 6 },
-  prices: { flexDirection: 'row', alignSelf: 'stretch' },
-  old: { flex: 4 },
-  new: { flex: 5 },
+  // Split 4 : 5 as long as the old price fits its part with a gap; past that the new price
+  // moves along, and where both do not fit on the line it goes under the old one.
+  prices: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
+  old: { minWidth: `${400 / 9}%`, paddingRight: PRICE_GAP },
+  new: { flexGrow: 1 },
   vegPart: { flex: 1, alignSelf: 'flex-start', alignItems: 'center', paddingTop: 8 },
   veg: { height: 16, width: 16 },
   badge: { position: 'absolute', left: 10, top: 5 },

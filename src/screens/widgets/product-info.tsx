@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   veg: { height: 12, width: 12 },
   name: { flex: 9 },
   passive: { pointerEvents: 'none' },
-  unitBox: { height: 28, width: 129, maxWidth: '100%', borderWidth: 1, borderColor: argbAt(0xff707070, 0.26) },
+  unitBox: { minHeight: 28, width: 129, maxWidth: '100%', borderWidth: 1, borderColor: argbAt(0xff707070, 0.26) },
   prices: { flexDirection: 'row', alignSelf: 'stretch', pointerEvents: 'none' },
   priceHalf: { flex: 1 },
   newPrice: { textAlign: 'center' },

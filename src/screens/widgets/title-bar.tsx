@@ -51,6 +51,8 @@ export function TitleBar({
           // The screen's own title: the one first-level heading of the page.
           aria-level={1}
           numberOfLines={1}
+          // One line in the bar's standard height.
+          maxFontSizeMultiplier={1.3}
           style={[hintStyleboldwhitePSB(), titleStyle, styles.title, centerTitle ? styles.centred : null]}
         >
           {title}

@@ -36,7 +36,7 @@ export function TotalsBlock({ lines, total, children }: Props) {
 
 const styles = StyleSheet.create({
   block: {
-    height: 212,
+    minHeight: 212,
     borderWidth: 1,
     borderColor: argb(0xffd8dbe9),
     borderTopLeftRadius: 40,
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingTop: 18,
   },
-  line: { flexDirection: 'row', alignItems: 'center', height: 26 },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },
   half: { flex: 1 },
   value: { textAlign: 'right' },
   divider: { height: 16, justifyContent: 'center' },

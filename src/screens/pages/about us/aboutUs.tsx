@@ -54,7 +54,8 @@ export const about_us = function AboutUs({ navigation }: ScreenProps<'about_us'>
           testID={picture}
         />
         <View style={[styles.band, { width: screenWidth }]}>
-          <Text>{SLOGAN}</Text>
+          {/* Two lines in the band's fixed 50 over the picture, which clips below it. */}
+          <Text maxFontSizeMultiplier={1.1}>{SLOGAN}</Text>
         </View>
       </View>
     ),
@@ -87,7 +88,8 @@ export const about_us = function AboutUs({ navigation }: ScreenProps<'about_us'>
   const entry = (title: string, icon: string, onPress: () => void) => (
     <List.Item
       title={title}
-      titleNumberOfLines={1}
+      // One line as drawn; larger text takes a second rather than losing the number's end.
+      titleNumberOfLines={2}
       accessibilityRole="button"
       accessibilityLabel={title}
       left={(props) => <List.Icon {...props} icon={icon} />}

@@ -56,6 +56,11 @@ function CardField({ label, maxLength, autoComplete, placeholder, masked = false
   );
 }
 
+// Widths that hold "MM", "YYYY" and three mask dots with the field's padding.
+const MONTH_MIN = 50;
+const YEAR_MIN = 68;
+const CVV_MIN = 56;
+
 /** The card form: nothing typed is kept; "Save " just closes it. */
 export function CardDetails({ navigation }: ScreenProps<'CardDetails'>) {
   const [saveCard, setSaveCard] = useState(false);
@@ -115,24 +120,25 @@ const styles = StyleSheet.create({
     borderColor: argb(0x1f000000),
     paddingHorizontal: 10,
   },
-  dateLine: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16 },
-  expiry: { flex: 4, alignItems: 'flex-start' },
+  // Each field keeps room for its hint: where the line is too narrow for that, CVV goes below.
+  dateLine: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch', marginTop: 16 },
+  expiry: { flexGrow: 4, flexBasis: 0, minWidth: MONTH_MIN + YEAR_MIN, alignItems: 'flex-start' },
   dateFields: { flexDirection: 'row', alignSelf: 'stretch' },
-  month: { flex: 3 },
-  year: { flex: 4 },
+  month: { flex: 3, minWidth: MONTH_MIN },
+  year: { flex: 4, minWidth: YEAR_MIN },
   gap: { width: 20 },
-  cvv: { flex: 2 },
+  cvv: { flexGrow: 2, flexBasis: 0, minWidth: CVV_MIN },
   centred: { textAlign: 'center' },
   saveLine: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   caption: { marginLeft: 10 },
   saveBox: {
     width: 265,
     maxWidth: '100%',
-    height: 49,
+    minHeight: 49,
     marginTop: 24,
     backgroundColor: green,
     borderRadius: 23,
     overflow: 'hidden',
   },
-  save: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  save: { minHeight: 49, alignItems: 'center', justifyContent: 'center' },
 });

@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     overflow: 'hidden',
   },
-  checkout: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  checkout: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -80,6 +80,8 @@ const carouselItems: readonly CarouselItem[] = [
 const CAROUSEL_HEIGHT = 117;
 const PAGE_FRACTION = 0.4;
 const TILE_WIDTH = 128;
+const TILE_TEXT_CAP = 1.3;
+const BAR_TEXT_CAP = 1.3;
 
 type Nav = StackNavigationProp<AppStackParamList>;
 
@@ -89,7 +91,10 @@ function CarouselTile({ item }: { item: CarouselItem }) {
     <View style={styles.tileBox}>
       <Tap label={item.title} style={styles.tileTap} onPress={() => navigation.push('ProductDetails')}>
         <AssetImage name={item.imageUrl} resizeMode="cover" style={styles.tileImage} />
-        <Text style={[hintStylewhitetextPM(), styles.tileCaption]}>{` ${item.title}`}</Text>
+        {/* The caption lies on a tile of fixed size; larger it would leave the picture. */}
+        <Text maxFontSizeMultiplier={TILE_TEXT_CAP} style={[hintStylewhitetextPM(), styles.tileCaption]}>
+          {` ${item.title}`}
+        </Text>
       </Tap>
     </View>
   );
@@ -213,10 +218,11 @@ const HomeContent = memo(function HomeContent() {
             <AssetImage name="lib/assets/icons/menu.png" />
           </Tap>
           <View style={styles.barTitle}>
-            <Text numberOfLines={1} style={hintStyleswhiteaPL()}>
+            {/* Two lines in the bar's fixed 56. */}
+            <Text numberOfLines={1} maxFontSizeMultiplier={BAR_TEXT_CAP} style={hintStyleswhiteaPL()}>
               Delivery Location
             </Text>
-            <Text numberOfLines={1} style={hintStylesmallwhitePR()}>
+            <Text numberOfLines={1} maxFontSizeMultiplier={BAR_TEXT_CAP} style={hintStylesmallwhitePR()}>
               Lorem ipsum dolor sit amet. jidjtam ..
             </Text>
           </View>
@@ -335,7 +341,7 @@ const styles = StyleSheet.create({
   tileImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 10 },
   tileCaption: { position: 'absolute', left: 0, right: 0, bottom: 12, textAlign: 'center' },
   category: {
-    height: 306,
+    minHeight: 306,
     marginTop: 12,
     backgroundColor: argb(0xfff7f7f7),
     borderRadius: 17,
@@ -344,7 +350,7 @@ const styles = StyleSheet.create({
   productLine: { flexDirection: 'row' },
   productTile: {
     flex: 1,
-    height: 111.7,
+    minHeight: 111.7,
     backgroundColor: WHITE,
     borderWidth: 1,
     borderColor: argb(0x21707070),

@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   unitLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14 },
-  unitBox: { width: 111, height: 37, borderWidth: 1, borderColor: argbAt(0xff707070, 0.26) },
+  unitBox: { width: 111, minHeight: 37, borderWidth: 1, borderColor: argbAt(0xff707070, 0.26) },
   addToCart: { marginTop: 25, width: 219, height: 45, borderRadius: 23, backgroundColor: green, overflow: 'hidden' },
   addToCartTap: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: 210, left: 0 },
