@@ -118,6 +118,7 @@ module.exports = () => ({
     'react-native-quick-crypto',
     './plugins/with-launcher-queries',
     './plugins/with-optional-camera',
+    './plugins/with-release-transport-security',
     './plugins/with-backup-rules',
     // Listed before the splash plugin so that it runs after it (mods run last-listed first).
     './plugins/with-splash-system-bars',

@@ -11,6 +11,10 @@ import { setLauncherForTests } from '../src/platform/launcher';
 import type { Kind } from '../src/navigation/screenGroup';
 import { renderScreen } from './render';
 
+// The project file's reader that the config plugins use; it brings no types of its own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const xcode = require('xcode');
+
 // The settings the build makes from app.config.js.
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -270,6 +274,33 @@ describe('iOS', () => {
   it('declares no encryption beyond what the system exempts', () => {
     // The app's only cryptography hashes passwords on the phone.
     expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
+  // One Info.plist serves every build configuration: it allows plain http to the local network,
+  // which development builds need for the bundler, and the app target drops that from the built
+  // Info.plist of every other configuration before signing.
+  it('allows plain http to the local network in development builds only', () => {
+    expect(info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
+    const project = xcode.project(path.join(dir, 'ios/HarvestNook.xcodeproj/project.pbxproj')).parseSync();
+    const objects = project.hash.project.objects;
+    const target = project.getFirstTarget().firstTarget;
+    const phases = target.buildPhases.map(
+      ({ value }: { value: string }) => objects.PBXShellScriptBuildPhase?.[value] ?? null,
+    );
+    const drop = phases.findIndex((p: { shellScript?: string } | null) =>
+      p?.shellScript?.includes('NSAllowsLocalNetworking'),
+    );
+    expect(drop).toBeGreaterThan(-1);
+    const phase = phases[drop];
+    // After the resources, where Xcode has written the built Info.plist, which it reads.
+    const resources = target.buildPhases.findIndex(({ comment }: { comment: string }) => comment === 'Resources');
+    expect(drop).toBeGreaterThan(resources);
+    expect(phase.inputPaths).toEqual(['"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"']);
+    const script = JSON.parse(phase.shellScript) as string;
+    expect(script).toContain('if [[ "$CONFIGURATION" != *Debug* ]]; then');
+    expect(script).toContain(
+      '/usr/libexec/PlistBuddy -c "Delete :NSAppTransportSecurity:NSAllowsLocalNetworking" "$TARGET_BUILD_DIR/$INFOPLIST_PATH"',
+    );
   });
 
   it('keeps the account store out of backups', () => {
