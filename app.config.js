@@ -36,12 +36,41 @@ module.exports = () => ({
     bundleIdentifier: 'com.harvestnook.grocery',
     supportsTablet: false,
     infoPlist: {
-      // canOpenURL answers only for schemes listed here.
-      LSApplicationQueriesSchemes: ['tel', 'mailto'],
+      // The app's only cryptography is hashing passwords on the device: nothing to declare for export.
+      ITSAppUsesNonExemptEncryption: false,
       NSCameraUsageDescription: 'Harvest Nook uses the camera to take your profile picture.',
       NSPhotoLibraryUsageDescription: 'Harvest Nook opens your photos so you can choose a profile picture.',
       // The account store stays out of iCloud and computer backups (AsyncStorage's own default, kept explicit).
       RCTAsyncStorageExcludeFromBackup: true,
+    },
+    // No tracking and nothing collected: accounts and everything else stay on the phone. The
+    // reasons are for the system calls React Native and the Expo modules make.
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [],
+      NSPrivacyAccessedAPITypes: [
+        {
+          // Settings the app and its modules keep for themselves.
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          // Dates of files in the app's own folders (the account store, cached pictures).
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+        },
+        {
+          // Time between events (React Native's timers and performance marks).
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+        {
+          // expo-file-system (linked through expo) checks for room before writing; nothing shows it.
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+        },
+      ],
     },
   },
   android: {
@@ -88,6 +117,8 @@ module.exports = () => ({
     'expo-font',
     'react-native-quick-crypto',
     './plugins/with-launcher-queries',
+    './plugins/with-optional-camera',
+    './plugins/with-release-transport-security',
     './plugins/with-backup-rules',
     // Listed before the splash plugin so that it runs after it (mods run last-listed first).
     './plugins/with-splash-system-bars',

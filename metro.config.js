@@ -8,6 +8,9 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
+// Keeps the module that carries the app config out of the cache (see metro.transformer.js).
+config.transformerPath = require.resolve('./metro.transformer.js');
+
 // A module's imports run where they are first used, not all when it loads: start-up runs only
 // what the first screen draws, and each later screen's code runs when it is drawn.
 config.transformer.getTransformOptions = async () => ({

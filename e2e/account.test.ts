@@ -1,9 +1,13 @@
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import {
+  SHOPPER,
   expectDrawerOpen,
   expectNewEntry,
+  freshPhone,
   historyEntry,
+  indexedDbValues,
+  openApp,
   openFromDrawer,
   registerAndLogin,
   toggleDrawer,
@@ -187,5 +191,87 @@ test.describe('delivery address form', () => {
     await page.getByRole('button', { name: 'SAVE', exact: true }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expectDrawerOpen(page);
+  });
+});
+
+test.describe('"Delete account"', () => {
+  const QUESTION = 'Your account and its data on this device will be removed. This cannot be undone.';
+
+  async function storedPhones(page: Page) {
+    const raw = (await indexedDbValues(page))['harvestnook.accounts.v1'] ?? '{"accounts":[]}';
+    return (JSON.parse(raw).accounts as { phone: string }[]).map((a) => a.phone).sort();
+  }
+
+  async function askToDelete(page: Page) {
+    await page.getByRole('button', { name: 'Delete account', exact: true }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Delete account?' });
+    await expect(dialog.getByText(QUESTION, { exact: true })).toBeVisible();
+    // The safe answer has the keyboard's focus.
+    await expect(dialog.getByRole('button', { name: 'Cancel', exact: true })).toBeFocused();
+    return dialog;
+  }
+
+  async function login(page: Page, phone: string) {
+    await openApp(page);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await page.getByPlaceholder('Phone Number', { exact: true }).fill(phone);
+    await page.getByPlaceholder('Password', { exact: true }).fill(SHOPPER.password);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible({ timeout: 20_000 });
+  }
+
+  test('"Cancel" keeps the account; "Delete" removes it, leaves the login screen, and the number registers again', async ({
+    page,
+  }) => {
+    const other = await registerAndLogin(page);
+    const shopper = await registerAndLogin(page);
+    await openAccount(page);
+    let dialog = await askToDelete(page);
+    await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('My Account', { exact: true })).toBeVisible();
+    expect(await storedPhones(page)).toEqual([other.phone, shopper.phone].sort());
+
+    dialog = await askToDelete(page);
+    await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/authentication\?mode=login$/);
+    expect(await storedPhones(page)).toEqual([other.phone]);
+    // Back leads to no screen of the deleted account.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+
+    await page.getByPlaceholder('Phone Number', { exact: true }).fill(shopper.phone);
+    await page.getByPlaceholder('Password', { exact: true }).fill(shopper.password);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText('Incorrect phone number or password', { timeout: 20_000 });
+    await registerAndLogin(page, shopper);
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+    expect(await storedPhones(page)).toEqual([other.phone, shopper.phone].sort());
+  });
+
+  test("a second tab signed in to the deleted account is signed out and cannot delete the number's new account", async ({
+    page,
+    context,
+  }) => {
+    const other = await registerAndLogin(page);
+    const shopper = await registerAndLogin(page, { ...SHOPPER, phone: freshPhone() });
+    const second = await context.newPage();
+    await login(second, shopper.phone);
+    await openAccount(second);
+
+    await openAccount(page);
+    const dialog = await askToDelete(page);
+    await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    // The second tab is at the login screen too, with nothing of the account's left behind it.
+    await expect(second.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    await expect(second.getByText('My Account', { exact: true })).toHaveCount(0);
+
+    // The number is registered anew in the first tab; the second one's old session is gone.
+    await registerAndLogin(page, shopper);
+    await second.goBack();
+    await expect(second.getByRole('button', { name: 'Delete account', exact: true })).toHaveCount(0);
+    expect(await storedPhones(second)).toEqual([other.phone, shopper.phone].sort());
   });
 });

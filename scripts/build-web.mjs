@@ -1,7 +1,8 @@
-// Builds the web export into dist/ unless it is newer than every source it is made from, and makes it
-// installable and able to run offline (scripts/pwa.mjs).
+// Builds the web export into dist/ unless it is newer than every source it is made from and was made
+// with the same settings, and makes it installable and able to run offline (scripts/pwa.mjs).
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -14,6 +15,7 @@ const inputs = [
   'package.json',
   'package-lock.json',
   'metro.config.js',
+  'metro.transformer.js',
   'babel.config.js',
   'scripts/pwa.mjs',
   'scripts/assets/web-icons.mjs',
@@ -26,11 +28,21 @@ function newest(p) {
   return fs.readdirSync(p).reduce((m, f) => Math.max(m, newest(path.join(p, f))), st.mtimeMs);
 }
 
+/** The build-time settings (EXPO_PUBLIC_…) as app.config.js makes them from this environment. */
+function settings() {
+  const require = createRequire(import.meta.url);
+  return JSON.stringify(require(path.join(root, 'app.config.js'))().extra);
+}
+
 export function buildWebIfStale({ force = false, out = process.env.E2E_DIST ?? 'dist' } = {}) {
   const stamp = path.join(root, out, 'index.html');
+  // Kept beside the export, not in it: the export is served as it is.
+  const settingsStamp = path.join(root, '.expo', 'web-settings', `${path.basename(out)}.json`);
   const built = fs.existsSync(stamp) ? fs.statSync(stamp).mtimeMs : 0;
   const changed = Math.max(...inputs.map((i) => newest(path.join(root, i))));
-  if (!force && built > changed) return false;
+  const sameSettings = fs.existsSync(settingsStamp) && fs.readFileSync(settingsStamp, 'utf8') === settings();
+  if (!force && built > changed && sameSettings) return false;
+  fs.rmSync(settingsStamp, { force: true });
   execSync(`npx expo export --platform web --output-dir ${JSON.stringify(out)}`, {
     cwd: root,
     stdio: 'inherit',
@@ -44,6 +56,8 @@ export function buildWebIfStale({ force = false, out = process.env.E2E_DIST ?? '
     fs.rmSync(stamp, { force: true });
     throw e;
   }
+  fs.mkdirSync(path.dirname(settingsStamp), { recursive: true });
+  fs.writeFileSync(settingsStamp, settings());
   return true;
 }
 

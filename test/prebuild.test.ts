@@ -5,7 +5,21 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import plist from '@expo/plist';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AndroidConfig } from 'expo/config-plugins';
+import { setLauncherForTests } from '../src/platform/launcher';
+import type { Kind } from '../src/navigation/screenGroup';
+import { renderScreen } from './render';
+
+// The project file's reader that the config plugins use; it brings no types of its own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const xcode = require('xcode');
+
+// The settings the build makes from app.config.js.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: jest.requireActual('../app.config.js')() },
+}));
 
 const root = path.resolve(__dirname, '..');
 const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
@@ -33,8 +47,54 @@ const REMOVED = [
   'android.permission.VIBRATE',
 ];
 
+// The screens that hand addresses to the system's launcher, by their code file.
+const LAUNCHING: Record<string, Kind> = {
+  'src/screens/pages/about us/aboutUs.tsx': 'about_us',
+  'src/screens/pages/contact us/contactUS.tsx': 'ContactUs',
+};
+
+function sources(dir: string): string[] {
+  return fs.readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap((e) => {
+    const file = path.posix.join(dir, e.name);
+    if (e.isDirectory()) return sources(file);
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [file] : [];
+  });
+}
+
+/** Every address the app launches: each button of each launching screen, pressed on a fresh screen. */
+async function launchedAddresses() {
+  const opened = new Set<string>();
+  const restore = setLauncherForTests({
+    canOpen: async (address) => {
+      opened.add(address);
+      return true;
+    },
+    open: async () => {},
+  });
+  try {
+    for (const kind of Object.values(LAUNCHING)) {
+      await renderScreen(kind, undefined, ['welcome-page']);
+      const count = (await screen.findAllByRole('button')).length;
+      await screen.unmount();
+      for (let i = 0; i < count; i++) {
+        await renderScreen(kind, undefined, ['welcome-page']);
+        await fireEvent.press((await screen.findAllByRole('button'))[i]);
+        // The launch starts after the tap has returned.
+        await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+        await screen.unmount();
+      }
+    }
+  } finally {
+    restore();
+  }
+  return [...opened];
+}
+
+const schemeOf = (address: string) => new URL(address).protocol.replace(/:$/, '');
+
 let dir: string;
 let output: string;
+let schemes: string[];
 const android = (p: string) => path.join(dir, 'android/app/src/main', p);
 const ios = (p: string) => path.join(dir, 'ios/HarvestNook', p);
 const read = (p: string) => fs.readFileSync(p, 'utf8');
@@ -54,6 +114,24 @@ beforeAll(() => {
 
 afterAll(() => {
   if (dir) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+beforeAll(async () => {
+  schemes = [...new Set((await launchedAddresses()).map(schemeOf))].sort();
+}, 60_000);
+
+describe('what the app launches', () => {
+  it('comes only from the screens that are pressed for it', () => {
+    const callers = sources('src').filter((file) => /\blaunch\(/.test(read(path.join(root, file))));
+    expect(callers.filter((f) => f !== 'src/platform/launcher.ts').sort()).toEqual(Object.keys(LAUNCHING).sort());
+  });
+
+  it('is the dialler, the mail composer and the map', () => {
+    // The map address's scheme is a setting of the build; the others are the app's own.
+    expect(schemes).toEqual(
+      ['mailto', 'tel', schemeOf(jest.requireActual('../app.config.js')().extra.mapAddress)].sort(),
+    );
+  });
 });
 
 it('prebuild warns about nothing (no deprecated or ignored setting)', () => {
@@ -97,15 +175,31 @@ describe('Android', () => {
     expect(strays).toEqual([]);
   });
 
-  it('may look for the dialler, the mail composer and web pages', () => {
+  // React Native's canOpenURL asks whether something takes ACTION_VIEW for the address
+  // (IntentModule.kt); from Android 11 on the answer is no unless <queries> declares it.
+  it('may look for what takes each address the app launches, and for nothing else', () => {
     const intents = (manifest.manifest.queries?.[0]?.intent ?? []).map(
       (i) => `${i.action?.[0]?.$['android:name']} ${i.data?.[0]?.$?.['android:scheme']}`,
     );
-    expect(intents.sort()).toEqual([
-      'android.intent.action.DIAL tel',
-      'android.intent.action.SENDTO mailto',
-      'android.intent.action.VIEW https',
+    expect(intents.sort()).toEqual(schemes.map((scheme) => `android.intent.action.VIEW ${scheme}`));
+  });
+
+  // Play takes CAMERA to mean a camera with autofocus is required unless the manifest says not.
+  it('does not require a camera', () => {
+    const features = (manifest.manifest['uses-feature'] ?? []) as unknown as Entry[];
+    expect(features.map(({ $ }) => `${$['android:name']} required=${$['android:required']}`).sort()).toEqual([
+      'android.hardware.camera required=false',
+      'android.hardware.camera.autofocus required=false',
     ]);
+    const required = Object.keys(pkg.dependencies).flatMap((name) => {
+      const file = path.join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
+      if (!fs.existsSync(file)) return [];
+      return [...read(file).matchAll(/<uses-feature[^>]*>/g)]
+        .map((m) => m[0])
+        .filter((tag) => !/android:required="false"/.test(tag))
+        .map((tag) => `${name}: ${tag}`);
+    });
+    expect(required).toEqual([]);
   });
 
   it('keeps the account store out of cloud backups and device-to-device transfers', () => {
@@ -173,8 +267,40 @@ describe('iOS', () => {
     expect(info.NSPhotoLibraryUsageDescription).toBe(PHOTOS_TEXT);
   });
 
-  it('may ask whether the dialler and the mail composer are there', () => {
-    expect(info.LSApplicationQueriesSchemes).toEqual(['tel', 'mailto']);
+  it('may ask about the scheme of each address the app launches, and of nothing else', () => {
+    expect([...(info.LSApplicationQueriesSchemes as string[])].sort()).toEqual(schemes);
+  });
+
+  it('declares no encryption beyond what the system exempts', () => {
+    // The app's only cryptography hashes passwords on the phone.
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
+  // One Info.plist serves every build configuration: it allows plain http to the local network,
+  // which development builds need for the bundler, and the app target drops that from the built
+  // Info.plist of every other configuration before signing.
+  it('allows plain http to the local network in development builds only', () => {
+    expect(info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
+    const project = xcode.project(path.join(dir, 'ios/HarvestNook.xcodeproj/project.pbxproj')).parseSync();
+    const objects = project.hash.project.objects;
+    const target = project.getFirstTarget().firstTarget;
+    const phases = target.buildPhases.map(
+      ({ value }: { value: string }) => objects.PBXShellScriptBuildPhase?.[value] ?? null,
+    );
+    const drop = phases.findIndex((p: { shellScript?: string } | null) =>
+      p?.shellScript?.includes('NSAllowsLocalNetworking'),
+    );
+    expect(drop).toBeGreaterThan(-1);
+    const phase = phases[drop];
+    // After the resources, where Xcode has written the built Info.plist, which it reads.
+    const resources = target.buildPhases.findIndex(({ comment }: { comment: string }) => comment === 'Resources');
+    expect(drop).toBeGreaterThan(resources);
+    expect(phase.inputPaths).toEqual(['"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"']);
+    const script = JSON.parse(phase.shellScript) as string;
+    expect(script).toContain('if [[ "$CONFIGURATION" != *Debug* ]]; then');
+    expect(script).toContain(
+      '/usr/libexec/PlistBuddy -c "Delete :NSAppTransportSecurity:NSAllowsLocalNetworking" "$TARGET_BUILD_DIR/$INFOPLIST_PATH"',
+    );
   });
 
   it('keeps the account store out of backups', () => {
@@ -203,4 +329,75 @@ describe('iOS', () => {
     });
     expect(info.UIStatusBarHidden).not.toBe(true);
   });
+});
+
+describe('iOS privacy manifest', () => {
+  type Manifest = {
+    NSPrivacyTracking?: boolean;
+    NSPrivacyTrackingDomains?: string[];
+    NSPrivacyCollectedDataTypes?: unknown[];
+    NSPrivacyAccessedAPITypes?: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
+  };
+  let manifest: Manifest;
+  const reasons = (m: Manifest) =>
+    Object.fromEntries(
+      (m.NSPrivacyAccessedAPITypes ?? []).map((t) => [t.NSPrivacyAccessedAPIType, t.NSPrivacyAccessedAPITypeReasons]),
+    );
+
+  beforeAll(() => {
+    manifest = plist.parse(read(ios('PrivacyInfo.xcprivacy')));
+  });
+
+  it('tracks nobody and collects nothing', () => {
+    expect(manifest).toMatchObject({
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [],
+    });
+  });
+
+  it('gives the reasons for the system calls the app and its libraries make', () => {
+    expect(reasons(manifest)).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+      NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+      NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+    });
+    // It is bundled with the app.
+    expect(read(path.join(dir, 'ios/HarvestNook.xcodeproj/project.pbxproj'))).toMatch(
+      /PrivacyInfo\.xcprivacy in Resources/,
+    );
+  });
+
+  // A library that starts using another kind of call brings its own manifest saying so.
+  it("covers every kind of call the libraries' own manifests name", () => {
+    const expoDeps = Object.keys(JSON.parse(read(path.join(root, 'node_modules/expo/package.json'))).dependencies);
+    const libraries = [...new Set([...Object.keys(pkg.dependencies), ...expoDeps])];
+    const named = new Set<string>();
+    const find = (p: string): string[] =>
+      !fs.existsSync(p)
+        ? []
+        : fs.statSync(p).isDirectory()
+          ? fs.readdirSync(p).flatMap((f) => (f === 'node_modules' ? [] : find(path.join(p, f))))
+          : p.endsWith('PrivacyInfo.xcprivacy')
+            ? [p]
+            : [];
+    for (const name of libraries) {
+      for (const folder of ['ios', 'apple', 'React', 'ReactCommon', 'third-party-podspecs']) {
+        for (const file of find(path.join(root, 'node_modules', name, folder))) {
+          for (const category of Object.keys(reasons(plist.parse(read(file))))) named.add(category);
+        }
+      }
+    }
+    expect(named.size).toBeGreaterThan(0);
+    expect([...named].filter((c) => !(c in reasons(manifest)))).toEqual([]);
+  });
+});
+
+it('keeps the native folders out of the repository', () => {
+  const ignored = spawnSync('git', ['check-ignore', '--no-index', 'android/app/build.gradle', 'ios/Podfile'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  expect(ignored.stdout.trim().split('\n')).toEqual(['android/app/build.gradle', 'ios/Podfile']);
 });

@@ -397,7 +397,35 @@ export class AccountStore {
     }
     return matches;
   }
+
+  /**
+   * Removes the account of a number and its failure count from the device, under the store's lock
+   * and with the same damage rules as any change. 'missing' when the number has no account (already
+   * removed, in another tab perhaps).
+   */
+  async deleteAccount(phone: string): Promise<DeleteResult> {
+    try {
+      const key = await attemptsKey(phone);
+      return await this.lock(async (): Promise<DeleteResult> => {
+        const loaded = await this.load();
+        const home = loaded.home;
+        const kept = home.accounts.filter((a) => a.phone !== phone);
+        if (kept.length === home.accounts.length) {
+          await this.saveIfDirty(loaded).catch(() => {});
+          return { ok: false, reason: 'missing' };
+        }
+        home.accounts = kept;
+        delete home.attempts[key];
+        await this.save(loaded);
+        return { ok: true };
+      });
+    } catch {
+      return { ok: false, reason: 'storageFailed' };
+    }
+  }
 }
+
+export type DeleteResult = { ok: true } | { ok: false; reason: 'missing' | 'storageFailed' };
 
 /** The device's account store. */
 export const accountStore = new AccountStore();

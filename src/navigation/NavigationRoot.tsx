@@ -1,10 +1,16 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Platform } from 'react-native';
-import { NavigationContainer, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  getStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { AppNavigator } from './AppNavigator';
 import type { AppStackParamList } from './types';
-import { isSignedIn } from '../auth/session';
+import { isSignedIn, onEndedElsewhere } from '../auth/session';
+import { clearStackAndPush } from './stackActions';
 import { GestureRoot } from '../platform/GestureRoot';
 import { startWarmUp } from './warmUp';
 
@@ -48,12 +54,25 @@ function firstMetrics(): Metrics | null {
   };
 }
 
+const navigationRef = createNavigationContainerRef<AppStackParamList>();
+
 /** The one navigation stack and what it needs around it. */
 export function NavigationRoot() {
+  // Another tab deleted the account this one is signed in to: nothing here may act for it any more.
+  useEffect(
+    () =>
+      onEndedElsewhere(() => {
+        if (navigationRef.isReady()) {
+          clearStackAndPush(navigationRef as never, 'AuthenticationPage', { mode: 'login' });
+        }
+      }),
+    [],
+  );
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={firstMetrics()}>
         <NavigationContainer
+          ref={navigationRef}
           linking={Platform.OS === 'web' ? linking : undefined}
           documentTitle={documentTitle}
           onReady={() => {

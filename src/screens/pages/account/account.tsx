@@ -1,13 +1,16 @@
 import React, { useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { ActionSheetProvider, useActionSheet, type ActionSheetProps } from '@expo/react-native-action-sheet';
-import { limits } from '../../../auth/accountStore';
+import { accountStore, limits } from '../../../auth/accountStore';
+import { accountDeleted, currentAccount } from '../../../auth/session';
+import { clearStackAndPush } from '../../../navigation/stackActions';
 import type { ScreenProps } from '../../../navigation/types';
 import { imagePicker, type PickSource, type PickedImage } from '../../../platform/imagePicker';
 import { argb, argbAt } from '../../../styles/colors';
 import { blacktext } from '../../../styles/styles';
 import { themeColors } from '../../../styles/theme';
 import { AssetImage } from '../../widgets/asset-image';
+import { ConfirmDialog } from '../../widgets/confirm-dialog';
 import { Glyph } from '../../widgets/glyph';
 import { Tap } from '../../widgets/tap';
 import { LINE_MAX, TEXT_MAX, TextField } from '../../widgets/text-field';
@@ -106,6 +109,9 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
   const [selectedGender, setSelectedGender] = useState('Female');
   const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
   const context = useActionSheet();
+  const [confirmDelete, setConfirmDelete] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [deleteFailed, setDeleteFailed] = useState(false);
 
   // Each request stores its own result when it ends, so the later completion wins.
   const select = async (source: PickSource) => {
@@ -132,8 +138,24 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
       },
     });
 
+  // Removes the signed-in account from the device; like Log-out, the login screen is what is left.
+  const deleteAccount = async () => {
+    const phone = currentAccount();
+    setDeleting(true);
+    const result = phone ? await accountStore.deleteAccount(phone) : ({ ok: false, reason: 'missing' } as const);
+    if (!result.ok && result.reason === 'storageFailed') {
+      setDeleting(false);
+      setDeleteFailed(true);
+      return;
+    }
+    // 'missing': another tab has already removed it; this session ends all the same.
+    if (phone) accountDeleted(phone);
+    clearStackAndPush(navigation, 'AuthenticationPage', { mode: 'login' });
+  };
+  const beneath = { inert: confirmDelete } as object;
+
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} {...beneath}>
       <TitleBar title="My Account" background={themeColors.primary} flat centerTitle titleStyle={BAR_TITLE} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.profile}>
@@ -179,8 +201,30 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
           )}
           {row('Address', address('Address'))}
           {signin(() => navigation.push('HomePage'))}
+          <Tap
+            label="Delete account"
+            onPress={() => setConfirmDelete(true)}
+            style={[styles.save, styles.delete]}
+            aria-haspopup="dialog"
+          >
+            <Text style={styles.saveText}>Delete account</Text>
+          </Tap>
         </View>
       </ScrollView>
+      <ConfirmDialog
+        visible={confirmDelete}
+        title="Delete account?"
+        message="Your account and its data on this device will be removed. This cannot be undone."
+        problem={deleteFailed ? 'Your account could not be deleted. Please try again' : null}
+        confirm="Delete"
+        cancel="Cancel"
+        busy={deleting}
+        onConfirm={() => void deleteAccount()}
+        onCancel={() => {
+          setConfirmDelete(false);
+          setDeleteFailed(false);
+        }}
+      />
     </View>
   );
 }
@@ -231,5 +275,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   saveText: { color: WHITE, fontSize: 14 },
+  delete: { marginTop: 18 },
   sheetSeparator: { backgroundColor: argb(0x1f000000) },
 });
