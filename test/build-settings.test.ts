@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // The build-time settings (EXPO_PUBLIC_MAP_ADDRESS, EXPO_PUBLIC_CONTACT_EMAIL) reach every build,
 // also when Metro's cache holds a build made with other values: two builds, two sets of values, each
 // found in its own output and not in the other's.

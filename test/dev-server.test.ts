@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // `npm run web`'s development server: reachable from this machine only, and gone when npm's
 // process is stopped (a shell between npm and the server used to leave the server running).
 import { spawn, spawnSync, type ChildProcess } from 'child_process';
