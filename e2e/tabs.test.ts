@@ -36,11 +36,13 @@ type Submit = 'LOGIN' | 'REGISTER';
 type InStep = { arm(read: number, pages: number): void; how: string };
 
 /**
- * Lets each page's chosen read of the accounts (its first, second, ... since `arm`) deliver its
- * result only once every page of the race has made its own, or is queued for the store's lock,
- * which keeps them apart: the pages then go on from there together. Without the lock that is the
- * worst moment for two tabs to change the store; with it, the queued page reads after the first
- * has written. `how` tells what let a page go; 'timeout' means the pages never met.
+ * Lets each page's chosen look at the store (its first, second, ... since `arm`) go past its read
+ * of the accounts in IndexedDB (the last of what it reads before it writes) only once every page
+ * of the race has got there too, or is queued for the store's lock, which keeps them apart: the
+ * pages then go on together. Without the lock that is the worst moment for two tabs to change the
+ * store, each about to write what it read before the other wrote; with it, the queued page reads
+ * after the first has written. `how` tells what let a page go: 'all read' or 'lock'; 'timeout'
+ * means the pages never met, '' that the read never came.
  */
 async function holdInStep(context: BrowserContext) {
   await context.addInitScript((key) => {
@@ -101,14 +103,18 @@ async function arm(pages: [Page, number][]) {
   }
 }
 
-async function howTheyMet(pages: Page[]) {
-  return Promise.all(pages.map((p) => p.evaluate(() => (window as unknown as { __inStep: InStep }).__inStep.how)));
+/** Every page was held at its read and went on with the others (or after the lock's turn). */
+async function expectMet(pages: Page[]) {
+  const how = await Promise.all(
+    pages.map((p) => p.evaluate(() => (window as unknown as { __inStep: InStep }).__inStep.how)),
+  );
+  for (const h of how) expect(['all read', 'lock']).toContain(h);
 }
 
-// A registration reads the store twice: a first look, so a number already taken costs no hash,
-// then again after the hash, to add the account. The second is the one that races.
+// A registration looks at the store twice: first, so a number already taken costs no hash, then
+// after the hash, to add the account. The second is the one that races.
 const REGISTRATION_READ = 2;
-// A login's one read before the check: the failure is counted there.
+// A login's one look before the check: the failure is counted there.
 const LOGIN_READ = 1;
 
 /**
@@ -142,7 +148,7 @@ test.describe('two tabs at once', () => {
     await arm(pages.map((p) => [p, REGISTRATION_READ]));
     await submitTogether(pages, 'REGISTER');
     const results = await Promise.all(pages.map(outcome));
-    expect(await howTheyMet(pages)).not.toContain('timeout');
+    await expectMet(pages);
     expect(results.sort()).toEqual(['This phone number is already registered', 'home']);
     expect((await stored(pages[0])).accounts.filter((a) => a.phone === phone)).toHaveLength(1);
   });
@@ -156,7 +162,7 @@ test.describe('two tabs at once', () => {
     await arm(pages.map((p) => [p, REGISTRATION_READ]));
     await submitTogether(pages, 'REGISTER');
     expect(await Promise.all(pages.map(outcome))).toEqual(['home', 'home']);
-    expect(await howTheyMet(pages)).not.toContain('timeout');
+    await expectMet(pages);
     expect((await stored(pages[0])).accounts.map((a) => a.phone).sort()).toEqual([...phones].sort());
   });
 
@@ -181,7 +187,7 @@ test.describe('two tabs at once', () => {
       'home',
       'Incorrect phone number or password',
     ]);
-    expect(await howTheyMet([registering, failing])).not.toContain('timeout');
+    await expectMet([registering, failing]);
     const data = await stored(page);
     expect(data.accounts.map((a) => a.phone).sort()).toEqual([shopper.phone, newcomer].sort());
     expect(Object.values(data.attempts)).toEqual([{ failures: 1, lockedUntil: 0 }]);

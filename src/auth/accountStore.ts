@@ -301,6 +301,7 @@ export class AccountStore {
 
   /** Reads the store; only ever inside the lock. */
   private async load(): Promise<Loaded> {
+    const previous = await this.readPrevious();
     const main = await this.readKey(STORE_KEY);
     let loaded: Loaded;
     let bad: unknown[];
@@ -329,7 +330,7 @@ export class AccountStore {
         loaded.dirty = loaded.dropSpare = true;
       }
     }
-    found = (await this.takeInPrevious(loaded, bad)) || found;
+    if (previous) found = (await this.takeInPrevious(loaded, previous, bad)) || found;
     if (bad.length) {
       // One unreadable entry sets aside only itself; what cannot be copied aside is carried along.
       if (!(await this.copyAside(JSON.stringify(bad)))) loaded.home.held.push(...bad);
@@ -358,19 +359,22 @@ export class AccountStore {
     for (const h of other.held) if (!held.has(JSON.stringify(h))) home.held.push(h);
   }
 
+  /** What the previous release's store holds under its store and spare keys; null when it cannot be read. */
+  private async readPrevious(): Promise<[unknown, unknown] | null> {
+    if (!this.previous) return null;
+    try {
+      return [await this.previous.getItem(STORE_KEY), await this.previous.getItem(SPARE_KEY)];
+    } catch {
+      return null;
+    }
+  }
+
   /**
    * Takes in what the previous release's store (a tab of it may still be open) holds and this
-   * one has not seen. A store that cannot be read is left out: this one goes on working alone.
-   * True when damage was found there.
+   * one has not seen; true when damage was found there. A store that cannot be read is left out:
+   * this one goes on working alone.
    */
-  private async takeInPrevious(loaded: Loaded, bad: unknown[]) {
-    if (!this.previous) return false;
-    let values: [unknown, unknown];
-    try {
-      values = [await this.previous.getItem(STORE_KEY), await this.previous.getItem(SPARE_KEY)];
-    } catch {
-      return false;
-    }
+  private async takeInPrevious(loaded: Loaded, values: [unknown, unknown], bad: unknown[]) {
     if (loaded.home.previousSeen?.includes(digest(JSON.stringify(values)))) {
       loaded.previous = values;
       return false;
