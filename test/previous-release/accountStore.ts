@@ -401,4 +401,3 @@ export class AccountStore {
     return matches;
   }
 }
-
