@@ -53,8 +53,6 @@ const previousAccounts = async (page: Page) =>
 test.describe('the account store in a browser', () => {
   test('accounts registered here and in a tab of the previous release log in from both', async ({ page, context }) => {
     const mine = await registerAndLogin(page);
-    // The previous release reads localStorage only: the account made here is there too.
-    expect(await previousAccounts(page)).toEqual([mine.phone]);
     const theirs = { phone: freshPhone(), password: 'their-basket-7' };
     const previousTab = await context.newPage();
     await previousTab.goto('/manifest.webmanifest');
@@ -68,7 +66,7 @@ test.describe('the account store in a browser', () => {
     await openLogin(page);
     await login(page, mine.phone, mine.password);
     await expect(home(page)).toBeVisible({ timeout: 20_000 });
-    // Nothing the previous release holds was deleted.
+    // The previous release reads localStorage only: both accounts are there, nothing was deleted.
     expect((await previousAccounts(page)).sort()).toEqual([mine.phone, theirs.phone].sort());
   });
 
