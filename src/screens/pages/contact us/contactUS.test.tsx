@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeClock } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/render';
 import { setLauncherForTests } from '../../../platform/launcher';
@@ -64,10 +64,10 @@ describe('ContactUs', () => {
       const send = screen.getByRole('button', { name: 'SEND' });
       for (let i = 0; i < 3; i++) {
         await fireEvent.press(send);
-        fake.advance(300);
+        await act(async () => fake.advance(300));
       }
       await waitFor(() => expect(opened).toHaveLength(1));
-      fake.advance(1000);
+      await act(async () => fake.advance(1000));
       await fireEvent.press(send);
       await waitFor(() => expect(opened).toHaveLength(2));
     } finally {
