@@ -258,7 +258,7 @@ test.describe('authentication screen', () => {
     expect(workers).toHaveLength(1);
   });
 
-  test('an account saved by the app before, in localStorage, logs in and moves to IndexedDB', async ({ page }) => {
+  test('an account saved by the app before, in localStorage, logs in and is kept in both stores', async ({ page }) => {
     const phone = freshPhone();
     const password = 'green-basket-42';
     const salt = '00112233445566778899aabbccddeeff';
@@ -282,10 +282,13 @@ test.describe('authentication screen', () => {
     await page.getByPlaceholder('Password', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible({ timeout: 20_000 });
-    expect(await page.evaluate(() => localStorage.getItem('harvestnook.accounts.v1'))).toBeNull();
-    expect(JSON.parse((await indexedDbValues(page))['harvestnook.accounts.v1']).accounts).toEqual([
-      { phone, name: 'Asha', salt, hash, kdf: params },
-    ]);
+    // A tab of the previous release, which reads localStorage only, still finds it there.
+    for (const stored of [
+      await page.evaluate(() => localStorage.getItem('harvestnook.accounts.v1')),
+      (await indexedDbValues(page))['harvestnook.accounts.v1'],
+    ]) {
+      expect(JSON.parse(stored!).accounts).toEqual([{ phone, name: 'Asha', salt, hash, kdf: params }]);
+    }
   });
 
   test('the phone field keeps digits only, also when pasted', async ({ page }) => {

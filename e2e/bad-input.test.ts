@@ -107,7 +107,7 @@ const FORMS: Form[] = [
       { label: 'First Name', max: 100 },
       { label: 'Last Name', max: 100 },
       { label: 'Email', max: 100 },
-      { label: 'Phone Number', max: 100 },
+      { label: 'Phone Number', max: 15 },
       { label: 'Address', max: 500, multiLine: true },
     ],
   },
@@ -388,9 +388,17 @@ test.describe('nothing typed leaves its field', () => {
         expect([...url.searchParams.keys()]).toEqual(['subject', 'body']);
         // What was typed arrives, as text, in the body (one-line fields after their label).
         const body = url.searchParams.get('body')!;
-        const oneLine = (t: string) => t.replace(/[\u0000-\u001F\u007F-\u009F\u2028\u2029]/g, ' ').trim();
+        // Controls and text-direction overrides are dropped; line breaks become spaces.
+        const hidden = /[\u0000-\u0008\u000E-\u001F\u007F-\u0084\u0086-\u009F\u202A-\u202E\u2066-\u2069]/g;
+        const oneLine = (t: string) =>
+          t
+            .replace(hidden, '')
+            .replace(/[\t\n\v\f\r\u0085\u2028\u2029]/g, ' ')
+            .trim();
         expect(body).toContain(`Name: ${oneLine(typed[0])}`);
         expect(body).toContain(`Mobile: ${oneLine(typed[2])}`);
+        expect(url.searchParams.get('subject')).not.toMatch(hidden);
+        expect(body).not.toMatch(hidden);
         expect(seen.errors).toEqual([]);
       });
     }

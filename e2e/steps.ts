@@ -324,3 +324,29 @@ export function indexedDbValues(page: Page): Promise<Record<string, string>> {
     });
   });
 }
+
+/**
+ * Writes one value, of any kind, into the app's IndexedDB store, as something other than the app
+ * might; makes the database the app's way when it is not there yet.
+ */
+export function putIndexedDbValue(page: Page, key: string, value: unknown) {
+  return page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('harvestnook');
+        open.onupgradeneeded = () => open.result.createObjectStore('accounts');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('accounts', 'readwrite');
+          tx.objectStore('accounts').put(v, k as string);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}

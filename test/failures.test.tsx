@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, type ActionSheetIOSOptions } from 'react-native';
 import * as ExpoImagePicker from 'expo-image-picker';
+import { FakeClock } from './fakeClock';
 import { renderScreen } from './render';
 import { assets } from '../src/assets/registry';
 import { settings } from '../src/config/settings';
@@ -281,24 +282,32 @@ describe('launcher failures under fast taps', () => {
     ['answers no', { can: false }, 'Could not launch mailto:'],
     ['throws', { can: 'throws' }, 'launcher crashed'],
   ])('"SEND" when the mail launcher %s keeps the form and what was typed', async (_name, behaviour, error) => {
-    const launcher = gatedLauncher(behaviour);
-    restore = setLauncherForTests(launcher.fake);
-    const { stack } = await renderScreen('ContactUs', undefined, ['about_us']);
-    await fireEvent.changeText(screen.getByPlaceholderText('Your Name'), 'Asha');
-    for (let i = 0; i < 3; i++) await fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
-    await launcher.release();
-    const outcomes = await Promise.all(launches);
-    expect(outcomes).toHaveLength(3);
-    for (const o of outcomes) expect(o.error).toContain(error);
-    expect(stack()).toEqual(['about_us', 'ContactUs']);
-    // The form still holds the text: a second try sends it.
-    restore();
-    const works = gatedLauncher({ can: true });
-    restore = setLauncherForTests(works.fake);
-    await fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
-    await works.release();
-    await Promise.all(launches);
-    expect(works.opened).toHaveLength(1);
-    expect(decodeURIComponent(works.opened[0])).toContain('Message from Asha');
+    const fake = new FakeClock();
+    const restoreClock = fake.install();
+    try {
+      const launcher = gatedLauncher(behaviour);
+      restore = setLauncherForTests(launcher.fake);
+      const { stack } = await renderScreen('ContactUs', undefined, ['about_us']);
+      await fireEvent.changeText(screen.getByPlaceholderText('Your Name'), 'Asha');
+      // Three fast taps are one burst: one attempt.
+      for (let i = 0; i < 3; i++) await fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
+      await launcher.release();
+      const outcomes = await Promise.all(launches);
+      expect(outcomes).toHaveLength(1);
+      expect(outcomes[0].error).toContain(error);
+      expect(stack()).toEqual(['about_us', 'ContactUs']);
+      // The form still holds the text: a second try, after a pause, sends it.
+      restore();
+      const works = gatedLauncher({ can: true });
+      restore = setLauncherForTests(works.fake);
+      await act(async () => fake.advance(1000));
+      await fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
+      await works.release();
+      await Promise.all(launches);
+      expect(works.opened).toHaveLength(1);
+      expect(decodeURIComponent(works.opened[0])).toContain('Message from Asha');
+    } finally {
+      restoreClock();
+    }
   });
 });

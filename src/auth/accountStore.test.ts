@@ -2,6 +2,12 @@ import { scrypt as nobleScrypt } from '@noble/hashes/scrypt.js';
 // The native module's stand-in (jest/setup.ts), which runs Node's own scrypt.
 import { scrypt as nativeScrypt } from 'react-native-quick-crypto/src/scrypt';
 import {
+  AccountStore as PreviousReleaseStore,
+  type Storage as PreviousStorage,
+} from '../../test/previous-release/accountStore';
+import { FakeClock } from '../../test/fakeClock';
+import { LOCK_WAIT_MS, processLock } from './storeLock';
+import {
   AccountStore,
   DAMAGED_KEY_PREFIX,
   DEFAULT_KDF,
@@ -18,14 +24,15 @@ import {
 const kdf = { N: 16, r: 1, p: 1, dkLen: 32 };
 
 /** Device storage in memory; `quota` is in characters of keys and values, as a browser counts. */
-function memoryStorage(initial: Record<string, string> = {}, quota = Infinity) {
-  const data = new Map(Object.entries(initial));
-  const used = () => [...data].reduce((n, [k, v]) => n + k.length + v.length, 0);
-  const storage: Storage & { data: Map<string, string> } = {
+function memoryStorage(initial: Record<string, unknown> = {}, quota = Infinity) {
+  const data = new Map<string, unknown>(Object.entries(initial));
+  const size = (v: unknown) => String(v).length;
+  const used = () => [...data].reduce((n, [k, v]) => n + k.length + size(v), 0);
+  const storage: Storage & { data: Map<string, unknown> } = {
     data,
     getItem: jest.fn(async (k: string) => data.get(k) ?? null),
-    setItem: jest.fn(async (k: string, v: string) => {
-      if (used() - (data.has(k) ? k.length + data.get(k)!.length : 0) + k.length + v.length > quota) {
+    setItem: jest.fn(async (k: string, v: unknown) => {
+      if (used() - (data.has(k) ? k.length + size(data.get(k)) : 0) + k.length + size(v) > quota) {
         throw new Error('QuotaExceededError');
       }
       data.set(k, v);
@@ -50,9 +57,10 @@ function makeStore(storage = memoryStorage(), now = { t: 1_000_000 }) {
 
 const good = { name: 'Asha', phone: '9876543210', password: 'long-enough', confirm: 'long-enough' };
 const other = { ...good, name: 'Ravi', phone: '9123456780' };
-const saved = (storage: { data: Map<string, string> }, key = STORE_KEY) => JSON.parse(storage.data.get(key)!);
-const damagedCopies = (storage: { data: Map<string, string> }) =>
-  [...storage.data.keys()].filter((k) => k.startsWith(DAMAGED_KEY_PREFIX)).map((k) => storage.data.get(k)!);
+type Memory = { data: Map<string, unknown> };
+const saved = (storage: Memory, key = STORE_KEY) => JSON.parse(storage.data.get(key) as string);
+const damagedCopies = (storage: Memory) =>
+  [...storage.data.keys()].filter((k) => k.startsWith(DAMAGED_KEY_PREFIX)).map((k) => storage.data.get(k));
 
 /** A stored account as the app has always written it: noble's scrypt over the password as UTF-8. */
 function storedAccount(phone: string, password: string, params: KdfParams = kdf) {
@@ -87,6 +95,12 @@ describe('registration rules', () => {
       messages.passwordShort,
     ],
     ['mismatch', { ...good, confirm: 'long-enougH' }, messages.passwordMismatch],
+    ['a NUL in the name', { ...good, name: 'As\u0000ha' }, messages.nameCharacters],
+    ['a bell in the name', { ...good, name: 'Asha\u0007' }, messages.nameCharacters],
+    ['an escape sequence in the name', { ...good, name: 'Asha\u001b[31m' }, messages.nameCharacters],
+    ['a right-to-left override in the name', { ...good, name: 'Asha \u202Eahsa' }, messages.nameCharacters],
+    ['a right-to-left isolate in the name', { ...good, name: '\u2067Asha\u2069' }, messages.nameCharacters],
+    ['a line separator in the name', { ...good, name: 'Asha\u2028Rao' }, messages.nameCharacters],
   ])('%s is refused', async (_case, input, message) => {
     const { store, storage } = makeStore();
     await expect(store.register(input)).resolves.toEqual({ ok: false, message });
@@ -97,6 +111,7 @@ describe('registration rules', () => {
     ['a name with a letter among the spaces', { ...good, name: '\u200b A\u200b' }],
     ['eight apples', { ...good, password: '🍎'.repeat(8), confirm: '🍎'.repeat(8) }],
     ['a confirmation typed decomposed', { ...good, password: 'Café-crème-1', confirm: 'Cafe\u0301-cre\u0300me-1' }],
+    ['a name in a right-to-left script', { ...good, name: 'مرحبا שלום' }],
   ])('%s is accepted', async (_case, input) => {
     const { store } = makeStore();
     await expect(store.register(input)).resolves.toMatchObject({ ok: true });
@@ -107,7 +122,7 @@ describe('registration rules', () => {
     await expect(store.register(good)).resolves.toEqual({ ok: true, phone: good.phone });
     const raw = storage.data.get(STORE_KEY)!;
     expect(raw).not.toContain(good.password);
-    const data = JSON.parse(raw);
+    const data = JSON.parse(raw as string);
     expect(data.accounts).toHaveLength(1);
     expect(data.accounts[0]).toMatchObject({ phone: good.phone, name: 'Asha', kdf });
     expect(data.accounts[0].hash).toMatch(/^[0-9a-f]{64}$/);
@@ -306,7 +321,7 @@ describe('two stores over one storage (two tabs, or a restart mid-way)', () => {
 describe('a damaged store', () => {
   it.each([
     ['not JSON', '{"version":1,"accounts":['],
-    ['wrong shape', JSON.stringify({ version: 1, accounts: {}, attempts: {} })],
+    ['not an object', '[1,2,3]'],
     ['another version', JSON.stringify({ version: 2, accounts: [], attempts: {} })],
   ])('%s is kept aside, reported, and not overwritten', async (_case, raw) => {
     const storage = memoryStorage({ [STORE_KEY]: raw });
@@ -341,9 +356,9 @@ describe('a damaged store', () => {
       ]),
     });
     const { store } = makeStore(storage);
+    await expect(store.takeDamageReport()).resolves.toBe(true);
     await expect(store.login({ phone: good.phone, password: good.password })).resolves.toMatchObject({ ok: true });
     await expect(store.login({ phone: other.phone, password: other.password })).resolves.toMatchObject({ ok: true });
-    await expect(store.takeDamageReport()).resolves.toBe(true);
     expect(damagedCopies(storage)).toEqual([JSON.stringify([{ phone: 5 }])]);
     expect(saved(storage).accounts.map((a: { phone: string }) => a.phone)).toEqual([good.phone, other.phone]);
   });
@@ -367,8 +382,9 @@ describe('a damaged store', () => {
     // Nothing was stretched with the damaged settings.
     const calls = jest.mocked(nativeScrypt).mock.calls.slice(before);
     expect(calls.map((c) => c[3])).toEqual([expect.objectContaining({ N: kdf.N, r: kdf.r, p: kdf.p })]);
+    // Found during that failed login, so the login screen reports it now.
+    expect(store.damageFound()).toBe(true);
     await expect(store.login({ phone: good.phone, password: good.password })).resolves.toMatchObject({ ok: true });
-    await expect(store.takeDamageReport()).resolves.toBe(true);
     expect(damagedCopies(storage)).toEqual([JSON.stringify([bad])]);
   });
 
@@ -426,8 +442,8 @@ describe('a damaged store', () => {
     const raw = storeWith([storedAccount(good.phone, good.password), bad]);
     const storage = memoryStorage({ [STORE_KEY]: raw }, raw.length + STORE_KEY.length + 2000);
     const { store } = makeStore(storage);
-    await expect(store.login({ phone: good.phone, password: good.password })).resolves.toMatchObject({ ok: true });
     await expect(store.takeDamageReport()).resolves.toBe(true);
+    await expect(store.login({ phone: good.phone, password: good.password })).resolves.toMatchObject({ ok: true });
     expect(saved(storage).held).toEqual([bad]);
     await expect(store.register(other)).resolves.toMatchObject({ ok: true });
     expect(saved(storage).held).toEqual([bad]);
@@ -441,4 +457,292 @@ it.each([
   ['1'.repeat(40), '1'.repeat(15)],
 ])('digitsOnly(%j) keeps %j', (input, expected) => {
   expect(digitsOnly(input)).toBe(expected);
+});
+
+describe("a value of any kind under any of the store's keys", () => {
+  const account = storedAccount(good.phone, good.password);
+  // What a browser's IndexedDB hands back when something other than this app wrote there.
+  const values: [string, unknown][] = [
+    ['a number', 5],
+    ['an object holding a valid account', { version: 1, accounts: [account], attempts: {} }],
+    ['an array', [account]],
+    ['a boolean', true],
+    ['bytes', new Uint8Array([1, 2, 3])],
+  ];
+  it.each(values.flatMap(([what, value]) => [STORE_KEY, SPARE_KEY].map((key) => [what, key, value] as const)))(
+    '%s under %s is set aside as it was, reported once, and the store goes on working',
+    async (_what, key, value) => {
+      const storage = memoryStorage({ [key]: value });
+      const { store } = makeStore(storage);
+      await expect(store.takeDamageReport()).resolves.toBe(true);
+      expect(damagedCopies(storage)).toEqual([value]);
+      await expect(store.register(good)).resolves.toEqual({ ok: true, phone: good.phone });
+      await expect(store.login({ phone: good.phone, password: good.password })).resolves.toMatchObject({ ok: true });
+      await expect(store.takeDamageReport()).resolves.toBe(false);
+      await expect(makeStore(storage).store.takeDamageReport()).resolves.toBe(false);
+    },
+  );
+});
+
+describe('a bookkeeping field of the wrong type', () => {
+  const digestKey = 'ab'.repeat(32);
+  it.each([
+    ['the failure records as an array', { attempts: [1, 2] }],
+    ['the failure records as text', { attempts: 'none' }],
+    ['one failure record as an array', { attempts: { [digestKey]: [3] } }],
+    ['the held list as an object', { held: { a: 1 } }],
+    ['the held mark as a number', { heldMain: 7 }],
+  ])('%s sets aside only itself', async (_case, field) => {
+    const raw = JSON.stringify({
+      version: 1,
+      accounts: [storedAccount(good.phone, good.password), storedAccount(other.phone, other.password)],
+      attempts: {},
+      ...field,
+    });
+    const storage = memoryStorage({ [STORE_KEY]: raw });
+    const { store } = makeStore(storage);
+    await expect(store.takeDamageReport()).resolves.toBe(true);
+    expect(damagedCopies(storage)).toEqual([JSON.stringify([field])]);
+    for (const a of [good, other]) {
+      await expect(store.login({ phone: a.phone, password: a.password })).resolves.toMatchObject({ ok: true });
+    }
+    expect(saved(storage).accounts).toHaveLength(2);
+  });
+
+  it('accounts that are not a list set aside the accounts only: the failure counts stay', async () => {
+    const storage = memoryStorage();
+    const { store } = makeStore(storage);
+    await store.register(good);
+    for (let i = 0; i < 5; i++) await store.login({ phone: good.phone, password: 'wrong-pass' });
+    const { attempts } = saved(storage);
+    storage.data.set(STORE_KEY, JSON.stringify({ version: 1, accounts: { x: 1 }, attempts }));
+    await expect(store.takeDamageReport()).resolves.toBe(true);
+    expect(damagedCopies(storage)).toEqual([JSON.stringify([{ accounts: { x: 1 } }])]);
+    expect(saved(storage).attempts).toEqual(attempts);
+  });
+});
+
+describe('faults while signing in', () => {
+  const failing = () => Promise.reject(new Error('broken'));
+
+  it.each([
+    ['the store cannot be read, at login', 'login', { getItem: failing }, {}, messages.loginStoreFailed],
+    ['the store cannot be read, at registration', 'register', { getItem: failing }, {}, messages.storageFailed],
+    ['the hash fails, at login', 'login', {}, { scrypt: failing }, messages.loginHashFailed],
+    ['the hash fails, at registration', 'register', {}, { scrypt: failing }, messages.registerHashFailed],
+  ] as const)('%s: the message tells that story', async (_case, action, storageFaults, storeFaults, message) => {
+    const storage = memoryStorage({ [STORE_KEY]: storeWith([storedAccount(other.phone, other.password)]) });
+    Object.assign(storage, storageFaults);
+    const store = new AccountStore({ storage, kdf, randomBytes: (n) => new Uint8Array(n), ...storeFaults });
+    const result = action === 'login' ? await store.login(good) : await store.register(good);
+    expect(result).toEqual({ ok: false, message });
+  });
+
+  it('with storage that takes no writes, the page still counts: five failures and the lock comes', async () => {
+    const storage = memoryStorage({ [STORE_KEY]: storeWith([storedAccount(good.phone, good.password)]) });
+    const { store, now } = makeStore(storage);
+    (storage.setItem as jest.Mock).mockRejectedValue(new Error('QuotaExceededError'));
+    const results = [];
+    for (let i = 0; i < 8; i++) results.push(await store.login({ phone: good.phone, password: 'wrong-pass' }));
+    expect(results.map((r) => !r.ok && r.message)).toEqual([
+      ...Array(5).fill(messages.loginWrongNotSaved),
+      ...Array(3).fill(messages.lockedNotSaved(30)),
+    ]);
+    // An unknown number is counted and answered alike.
+    await store.login({ phone: other.phone, password: 'wrong-pass' });
+    await expect(store.login({ phone: other.phone, password: 'wrong-pass' })).resolves.toEqual({
+      ok: false,
+      message: messages.loginWrongNotSaved,
+    });
+    now.t += LOCK_MS;
+    await expect(store.login({ phone: good.phone, password: good.password })).resolves.toMatchObject({ ok: true });
+  });
+
+  it('a count kept in the page goes to storage once it takes writes again', async () => {
+    const storage = memoryStorage({ [STORE_KEY]: storeWith([storedAccount(good.phone, good.password)]) });
+    const { store, now } = makeStore(storage);
+    (storage.setItem as jest.Mock).mockRejectedValue(new Error('QuotaExceededError'));
+    for (let i = 0; i < 4; i++) await store.login({ phone: good.phone, password: 'wrong-pass' });
+    (storage.setItem as jest.Mock).mockReset().mockImplementation(async (k: string, v: string) => {
+      storage.data.set(k, v);
+    });
+    await expect(store.login({ phone: good.phone, password: 'wrong-pass' })).resolves.toEqual({
+      ok: false,
+      message: messages.loginWrong,
+    });
+    // A restart: the lock was written.
+    const restarted = makeStore(storage, now).store;
+    await expect(restarted.login({ phone: good.phone, password: good.password })).resolves.toEqual({
+      ok: false,
+      message: messages.locked(30),
+    });
+  });
+
+  describe('another window holding the store', () => {
+    let fake: FakeClock;
+    let restore: () => void;
+    beforeEach(() => {
+      fake = new FakeClock();
+      restore = fake.install();
+    });
+    afterEach(() => restore());
+
+    it.each(['login', 'register'] as const)(
+      '%s gives up after the wait bound with the busy message, and nothing is counted',
+      async (action) => {
+        const storage = memoryStorage({ [STORE_KEY]: storeWith([storedAccount(other.phone, other.password)]) });
+        const before = storage.data.get(STORE_KEY);
+        const lock = processLock(`held-${action}`);
+        let release = () => {};
+        void lock(() => new Promise<void>((r) => (release = r)));
+        const store = new AccountStore({ storage, kdf, lock, randomBytes: (n) => new Uint8Array(n) });
+        let settled = false;
+        const attempt = (action === 'login' ? store.login(good) : store.register(good)).finally(() => (settled = true));
+        // Time moves on only on this clock; the attempt's own steps before the lock run meanwhile.
+        for (let waited = 0; !settled && waited < 2 * LOCK_WAIT_MS; waited += 250) {
+          await new Promise((r) => setImmediate(r));
+          fake.advance(250);
+        }
+        await expect(attempt).resolves.toEqual({ ok: false, message: messages.storeBusy });
+        expect(storage.data.get(STORE_KEY)).toBe(before);
+        // Once the other window lets go, the next attempt goes through.
+        release();
+        const next = action === 'login' ? store.login(other) : store.register(good);
+        await expect(next).resolves.toMatchObject({ ok: true });
+      },
+    );
+  });
+});
+
+describe('damage found during a successful sign-in', () => {
+  const damaged = () =>
+    memoryStorage({ [STORE_KEY]: storeWith([storedAccount(good.phone, good.password), { phone: 5 }]) });
+
+  it('is not reported afterwards, on the login screen after a log-out', async () => {
+    const storage = damaged();
+    const { store } = makeStore(storage);
+    await expect(store.login({ phone: good.phone, password: good.password })).resolves.toMatchObject({ ok: true });
+    await expect(store.takeDamageReport()).resolves.toBe(false);
+    // It was set aside all the same.
+    expect(damagedCopies(storage)).toEqual([JSON.stringify([{ phone: 5 }])]);
+  });
+
+  it('is reported at once when the attempt fails', async () => {
+    const { store } = makeStore(damaged());
+    await expect(store.login({ phone: good.phone, password: 'wrong-pass' })).resolves.toMatchObject({ ok: false });
+    expect(store.damageFound()).toBe(true);
+    expect(store.damageFound()).toBe(false);
+  });
+});
+
+describe('a tab of the previous release beside this one', () => {
+  /** This release over IndexedDB, with the previous release's localStorage beside it. */
+  function bothReleases() {
+    const idb = memoryStorage();
+    const ls = memoryStorage();
+    const now = { t: 1_000_000 };
+    const options = {
+      kdf,
+      now: () => now.t,
+      randomBytes: (n: number) => Uint8Array.from({ length: n }, () => seed++ & 0xff),
+    };
+    return {
+      idb,
+      ls,
+      current: () => new AccountStore({ ...options, storage: idb, previous: ls }),
+      previous: () => new PreviousReleaseStore({ ...options, storage: ls as PreviousStorage }),
+    };
+  }
+  const third = { ...good, name: 'Meera', phone: '9000000001' };
+
+  it.each([
+    ['previous first', ['previous', 'current', 'previous']],
+    ['this release first', ['current', 'previous', 'current']],
+  ] as const)('accounts registered in either, %s, log in from both, also after a reload', async (_case, order) => {
+    const releases = bothReleases();
+    const open = { previous: releases.previous(), current: releases.current() };
+    const shoppers = [good, other, third];
+    for (const [i, release] of order.entries()) {
+      await expect(open[release].register(shoppers[i])).resolves.toMatchObject({ ok: true });
+    }
+    for (const store of [open.previous, open.current, releases.previous(), releases.current()]) {
+      for (const s of shoppers) {
+        await expect(store.login({ phone: s.phone, password: s.password })).resolves.toEqual({
+          ok: true,
+          phone: s.phone,
+        });
+      }
+    }
+    // Nothing either holds was deleted by the other.
+    for (const storage of [releases.idb, releases.ls]) expect(saved(storage).accounts).toHaveLength(3);
+  });
+
+  it('a number registered in one is refused in the other', async () => {
+    const releases = bothReleases();
+    await releases.current().register(good);
+    await expect(
+      releases.previous().register({ ...good, password: 'other-pass', confirm: 'other-pass' }),
+    ).resolves.toEqual({ ok: false, message: messages.phoneTaken });
+    await releases.previous().register(other);
+    await expect(releases.current().register(other)).resolves.toEqual({ ok: false, message: messages.phoneTaken });
+  });
+
+  it('when both hold one number under two passwords, the one held here is kept and the other set aside, reported once', async () => {
+    const releases = bothReleases();
+    const mine = storedAccount(good.phone, good.password);
+    const theirs = { ...storedAccount(good.phone, 'their-password'), salt: 'ffeeddccbbaa99887766554433221100' };
+    releases.idb.data.set(STORE_KEY, storeWith([mine]));
+    releases.ls.data.set(STORE_KEY, storeWith([theirs, storedAccount(other.phone, other.password)]));
+    const store = releases.current();
+    await expect(store.takeDamageReport()).resolves.toBe(true);
+    expect(damagedCopies(releases.idb)).toEqual([JSON.stringify([theirs])]);
+    await expect(store.login({ phone: good.phone, password: good.password })).resolves.toMatchObject({ ok: true });
+    await expect(store.login({ phone: other.phone, password: other.password })).resolves.toMatchObject({ ok: true });
+    await expect(releases.current().takeDamageReport()).resolves.toBe(false);
+    // The previous release now sees the same account.
+    await expect(releases.previous().login({ phone: good.phone, password: good.password })).resolves.toMatchObject({
+      ok: true,
+    });
+    await expect(releases.current().takeDamageReport()).resolves.toBe(false);
+  });
+
+  it('failures counted in either count in both', async () => {
+    const releases = bothReleases();
+    await releases.current().register(good);
+    const previous = releases.previous();
+    const current = releases.current();
+    for (let i = 0; i < 5; i++) {
+      await (i % 2 ? current : previous).login({ phone: good.phone, password: 'wrong-pass' });
+    }
+    for (const store of [previous, current]) {
+      await expect(store.login({ phone: good.phone, password: good.password })).resolves.toEqual({
+        ok: false,
+        message: messages.locked(30),
+      });
+    }
+  });
+
+  it('a previous store that refuses every call leaves this one working', async () => {
+    const releases = bothReleases();
+    const refused = () => Promise.reject(new Error('SecurityError'));
+    Object.assign(releases.ls, { getItem: refused, setItem: refused, removeItem: refused });
+    const store = releases.current();
+    await expect(store.register(good)).resolves.toEqual({ ok: true, phone: good.phone });
+    await expect(releases.current().login({ phone: good.phone, password: good.password })).resolves.toMatchObject({
+      ok: true,
+    });
+    await expect(store.takeDamageReport()).resolves.toBe(false);
+  });
+
+  it('damage in the previous store is set aside here and reported once', async () => {
+    const releases = bothReleases();
+    releases.ls.data.set(STORE_KEY, '{"version":1,"accounts":[');
+    await expect(releases.current().takeDamageReport()).resolves.toBe(true);
+    expect(damagedCopies(releases.idb)).toEqual(['{"version":1,"accounts":[']);
+    await expect(releases.current().register(good)).resolves.toMatchObject({ ok: true });
+    await expect(releases.current().takeDamageReport()).resolves.toBe(false);
+    await expect(releases.previous().login({ phone: good.phone, password: good.password })).resolves.toMatchObject({
+      ok: true,
+    });
+  });
 });

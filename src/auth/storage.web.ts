@@ -4,23 +4,30 @@
 // what every tab reads next.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore, del, get, set } from 'idb-keyval';
+import type { Storage } from './storage';
 
-export type Storage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
+export type { Storage };
 
 function indexedDbStorage(): Storage {
   const db = createStore('harvestnook', 'accounts');
   return {
-    // Earlier versions kept the accounts in localStorage: read there until the first write moves them.
-    getItem: async (key) => (await get<string>(key, db)) ?? localStorage.getItem(key),
-    setItem: async (key, value) => {
-      await set(key, value, db);
-      localStorage.removeItem(key);
-    },
-    removeItem: async (key) => {
-      await del(key, db);
-      localStorage.removeItem(key);
-    },
+    getItem: async (key) => (await get<unknown>(key, db)) ?? null,
+    setItem: (key, value) => set(key, value, db),
+    removeItem: (key) => del(key, db),
   };
 }
 
-export const deviceStorage: Storage = typeof indexedDB === 'undefined' ? AsyncStorage : indexedDbStorage();
+// The previous release kept the accounts in localStorage, and a tab of it may still be open: the
+// store reads there as well and keeps a copy there. Every call goes through the property, which
+// throws where the browser refuses the page its localStorage.
+const localStore: Storage = {
+  getItem: async (key) => localStorage.getItem(key),
+  setItem: async (key, value) => localStorage.setItem(key, String(value)),
+  removeItem: async (key) => localStorage.removeItem(key),
+};
+
+const hasIndexedDb = typeof indexedDB !== 'undefined';
+
+export const deviceStorage: Storage = hasIndexedDb ? indexedDbStorage() : (AsyncStorage as Storage);
+
+export const previousStorage: Storage | null = hasIndexedDb ? localStore : null;

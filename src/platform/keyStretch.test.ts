@@ -2,6 +2,7 @@ import { scrypt as nobleScrypt } from '@noble/hashes/scrypt.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { isRunningInExpoGo } from 'expo';
 import { scrypt as nativeScrypt } from 'react-native-quick-crypto/src/scrypt';
+import { FakeClock } from '../../test/fakeClock';
 import { AccountStore } from '../auth/accountStore';
 import { answer, type Reply, type Request } from './keyStretch.worker';
 
@@ -58,6 +59,8 @@ describe('in a browser (keyStretch.web.ts)', () => {
   /** A worker that answers with keyStretch.worker's own code, a message at a time, as a real one would. */
   class InProcessWorker {
     static started: InProcessWorker[] = [];
+    // A script that never answers, as a hung worker does.
+    static silent = false;
     onmessage: ((e: { data: Reply }) => void) | null = null;
     onerror: ((e: { message: string; preventDefault(): void }) => void) | null = null;
     terminated = false;
@@ -65,6 +68,7 @@ describe('in a browser (keyStretch.web.ts)', () => {
       InProcessWorker.started.push(this);
     }
     postMessage(data: Request) {
+      if (InProcessWorker.silent) return;
       setTimeout(() => this.onmessage?.({ data: answer(structuredClone(data)) }));
     }
     terminate() {
@@ -73,12 +77,16 @@ describe('in a browser (keyStretch.web.ts)', () => {
   }
 
   let web: typeof import('./keyStretch.web');
+  // The clock module the isolated keyStretch.web sees.
+  let webClock: typeof import('./clock');
   beforeEach(() => {
     InProcessWorker.started = [];
+    InProcessWorker.silent = false;
     (globalThis as { Worker?: unknown }).Worker = InProcessWorker;
     Object.defineProperty(window, 'location', { value: { href: 'http://127.0.0.1:4201/login' }, configurable: true });
     jest.isolateModules(() => {
       web = jest.requireActual('./keyStretch.web');
+      webClock = jest.requireActual('./clock');
     });
   });
   afterEach(() => {
@@ -104,6 +112,35 @@ describe('in a browser (keyStretch.web.ts)', () => {
     expect(InProcessWorker.started[0].terminated).toBe(true);
     await expect(web.scrypt(password, salt, params)).resolves.toEqual(expected);
     expect(InProcessWorker.started).toHaveLength(2);
+  });
+
+  it('a worker that does not answer is ended after the bound, its hashes fail, and the next starts a new one', async () => {
+    const fake = new FakeClock();
+    const restore = webClock.setClockForTests(fake);
+    try {
+      InProcessWorker.silent = true;
+      const hashes = [web.scrypt(password, salt, params), web.sha256(password)].map((p) =>
+        p.then(
+          () => 'answered',
+          (e: Error) => e.message,
+        ),
+      );
+      fake.advance(web.HASH_WAIT_MS - 1);
+      expect(InProcessWorker.started[0].terminated).toBe(false);
+      fake.advance(1);
+      await expect(Promise.all(hashes)).resolves.toEqual([
+        'the key-stretching worker did not answer',
+        'the key-stretching worker did not answer',
+      ]);
+      expect(InProcessWorker.started[0].terminated).toBe(true);
+      InProcessWorker.silent = false;
+      await expect(web.scrypt(password, salt, params)).resolves.toEqual(expected);
+      expect(InProcessWorker.started).toHaveLength(2);
+      // An answered hash leaves no timer behind.
+      expect(fake.pending).toBe(0);
+    } finally {
+      restore();
+    }
   });
 });
 

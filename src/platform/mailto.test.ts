@@ -72,6 +72,17 @@ describe('mailtoAddress', () => {
   });
 
   it.each([
+    ['a right-to-left override', 'Asha \u202Egnp.exe\u202C', 'Asha gnp.exe'],
+    ['embeddings and isolates', '\u202Ba\u202A\u2066b\u2067c\u2068d\u2069', 'abcd'],
+    ['NUL, BEL and ESC', 'As\u0000ha\u0007 \u001b[31mRao', 'Asha [31mRao'],
+    ['DEL and C1 controls', 'a\u007fb\u0090c\u009bd', 'abcd'],
+  ])('%s is dropped from the subject and the body', (_case, typed, shown) => {
+    const m = parse(mailtoAddress(TO, { name: typed, email: typed, mobile: typed, message: `${typed}\n${typed}` }));
+    expect(m.subject).toBe(`Message from ${shown}`);
+    expect(m.body).toBe(`Name: ${shown}\r\nEmail: ${shown}\r\nMobile: ${shown}\r\n\r\n${shown}\r\n${shown}`);
+  });
+
+  it.each([
     'a@b.example,c@d.example',
     'a@b.example?cc=c@d.example',
     'a@b.example\nBcc: c@d.example',

@@ -7,8 +7,11 @@ export type ContactMessage = { name: string; email: string; mobile: string; mess
 /** One plain address: no second recipient, no query, no header. */
 export const PLAIN_EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 
-// Line breaks and other control characters (also the Unicode line separators).
-const CONTROL = /[\u0000-\u001F\u007F-\u009F\u2028\u2029]/g;
+// Line breaks, tabs and the Unicode line separators: a space where a line must stay one line.
+const SPACING = /[\t\n\v\f\r\u0085\u2028\u2029]/g;
+// The other control characters and the bidirectional embeddings, overrides and isolates, which
+// could hide text or turn it around in the mail app: dropped.
+const HIDDEN = /[\u0000-\u0008\u000E-\u001F\u007F-\u0084\u0086-\u009F\u202A-\u202E\u2066-\u2069]/g;
 
 /** Lone surrogate halves would make encodeURIComponent throw; they become U+FFFD. */
 function wellFormed(text: string) {
@@ -23,14 +26,14 @@ function encode(text: string) {
 }
 
 function oneLine(text: string) {
-  return text.replace(CONTROL, ' ').trim();
+  return text.replace(HIDDEN, '').replace(SPACING, ' ').trim();
 }
 
 /** Keeps the writer's line breaks (as CRLF, the mail form) and drops other controls. */
 function paragraph(text: string) {
   return text
     .split(/\r\n|\r|\n|\u2028|\u2029/)
-    .map((line) => line.replace(CONTROL, ' '))
+    .map((line) => line.replace(HIDDEN, '').replace(SPACING, ' '))
     .join('\r\n');
 }
 

@@ -97,11 +97,10 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
         navigation.replace('HomePage');
       } else {
         // Damage found during this very attempt explains its failure better than the failure does.
-        const damaged = await accountStore.takeDamageReport().catch(() => false);
-        if (mounted.current) setMessage(damaged ? messages.damaged : result.message);
+        setMessage(accountStore.damageFound() ? messages.damaged : result.message);
       }
     } catch {
-      if (mounted.current) setMessage(messages.storageFailed);
+      if (mounted.current) setMessage(signup ? messages.storageFailed : messages.loginStoreFailed);
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FakeClock } from '../../../../test/fakeClock';
 import { renderScreen } from '../../../../test/render';
 import { setLauncherForTests } from '../../../platform/launcher';
 
@@ -53,5 +54,24 @@ describe('ContactUs', () => {
     expect(url.searchParams.get('body')).toBe(
       `Name: ${values[0]}\r\nEmail: ${values[1]}\r\nMobile: ${values[2]}\r\n\r\n${values[3]}`,
     );
+  });
+
+  it('"SEND" composes one mail for a burst of taps, and another for a tap after a pause', async () => {
+    const fake = new FakeClock();
+    const restoreClock = fake.install();
+    try {
+      await renderScreen('ContactUs');
+      const send = screen.getByRole('button', { name: 'SEND' });
+      for (let i = 0; i < 3; i++) {
+        await fireEvent.press(send);
+        await act(async () => fake.advance(300));
+      }
+      await waitFor(() => expect(opened).toHaveLength(1));
+      await act(async () => fake.advance(1000));
+      await fireEvent.press(send);
+      await waitFor(() => expect(opened).toHaveLength(2));
+    } finally {
+      restoreClock();
+    }
   });
 });

@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../../navigation/types';
 import { settings } from '../../../config/settings';
+import { clock } from '../../../platform/clock';
 import { launch } from '../../../platform/launcher';
 import { mailtoAddress, type ContactMessage } from '../../../platform/mailto';
 import { argb, argbAt } from '../../../styles/colors';
@@ -20,6 +21,9 @@ const MAX_LENGTH: Record<keyof ContactMessage, number> = {
   message: TEXT_MAX,
 };
 
+// Taps closer together than this are one burst: the mail app is asked once for it.
+const BURST_MS = 1000;
+
 /** Hands the message to the mail app; like the other launches, nobody waits for it. */
 function compose(message: ContactMessage) {
   void (async () => launch(mailtoAddress(settings.contactEmail, message)))();
@@ -29,6 +33,15 @@ function compose(message: ContactMessage) {
 export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
   // The fields keep their own text; this only remembers it for "SEND".
   const typed = useRef<ContactMessage>({ name: '', email: '', mobile: '', message: '' });
+  const lastSend = useRef(-Infinity);
+
+  // The mail app takes a moment to come up, and the form stays on show meanwhile.
+  const send = () => {
+    const now = clock.now();
+    const quiet = now - lastSend.current >= BURST_MS;
+    lastSend.current = now;
+    if (quiet) compose({ ...typed.current });
+  };
 
   const inputfield = (hint: string, key: keyof ContactMessage) => (
     <View style={styles.field}>
@@ -65,7 +78,7 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
         <Tap label="CANCEL" onPress={() => navigation.goBack()} style={styles.half}>
           <Text>CANCEL</Text>
         </Tap>
-        <Tap label="SEND" onPress={() => compose({ ...typed.current })} style={[styles.half, styles.end]}>
+        <Tap label="SEND" onPress={send} style={[styles.half, styles.end]}>
           <Text>SEND</Text>
         </Tap>
       </View>

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { limits } from '../../../auth/accountStore';
 import type { ScreenProps } from '../../../navigation/types';
 import { argb, argbAt } from '../../../styles/colors';
 import { hintStyleblackPR, hintStyleredPR, red } from '../../../styles/styles';
@@ -10,7 +11,7 @@ import { TitleBar } from '../../widgets/title-bar';
 const WHITE = argb(0xffffffff);
 const BOX_BORDER = argbAt(0xff707070, 0.27);
 
-function inputTextbox(label: string) {
+function inputTextbox(label: string, maxLength = LINE_MAX) {
   return (
     <View style={styles.box}>
       <TextField
@@ -18,7 +19,7 @@ function inputTextbox(label: string) {
         // Marked with a red star on the screen.
         aria-required
         keyboardType="default"
-        maxLength={LINE_MAX}
+        maxLength={maxLength}
         style={[hintStyleblackPR(), styles.line]}
       />
     </View>
@@ -66,7 +67,7 @@ export function DeliveryLocation({ navigation }: ScreenProps<'DeliveryLocation'>
         {labelled('First Name', inputTextbox('First Name'))}
         {labelled('Last Name', inputTextbox('Last Name'))}
         {labelled('Email', inputTextbox('Email'))}
-        {labelled('Phone Number', inputTextbox('Phone Number'))}
+        {labelled('Phone Number', inputTextbox('Phone Number', limits.phoneMax))}
         {labelled('Address', addressbox('Address'))}
         <View style={styles.buttons}>
           <Tap label="CANCEL" onPress={close} style={styles.half}>
