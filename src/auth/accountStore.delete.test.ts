@@ -7,8 +7,8 @@ const asha = { name: 'Asha', phone: '9876543210', password: 'long-enough', confi
 const ravi = { ...asha, name: 'Ravi', phone: '9123456780' };
 
 function memoryStorage(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  const storage: Storage & { data: Map<string, string>; failWrites: boolean } = {
+  const data = new Map<string, unknown>(Object.entries(initial));
+  const storage: Storage & { data: Map<string, unknown>; failWrites: boolean } = {
     data,
     failWrites: false,
     getItem: async (k) => data.get(k) ?? null,
@@ -28,7 +28,7 @@ const makeStore = (storage = memoryStorage()) =>
   new AccountStore({ storage, kdf, randomBytes: (n) => Uint8Array.from({ length: n }, () => seed++ & 0xff) });
 
 type Saved = { accounts: { phone: string; salt: string }[]; attempts: Record<string, unknown> };
-const saved = (storage: { data: Map<string, string> }): Saved => JSON.parse(storage.data.get(STORE_KEY)!);
+const saved = (storage: { data: Map<string, unknown> }): Saved => JSON.parse(String(storage.data.get(STORE_KEY)));
 
 async function twoAccounts() {
   const storage = memoryStorage();
@@ -94,7 +94,7 @@ describe('deleteAccount', () => {
     await expect(store.deleteAccount(asha.phone)).resolves.toEqual({ ok: true });
     expect(saved(storage).accounts.map((a) => a.phone)).toEqual([ravi.phone]);
     const aside = [...storage.data.keys()].filter((k) => k.startsWith(DAMAGED_KEY_PREFIX));
-    expect(aside.map((k) => JSON.parse(storage.data.get(k)!))).toEqual([[bad]]);
+    expect(aside.map((k) => JSON.parse(String(storage.data.get(k))))).toEqual([[bad]]);
     await expect(store.takeDamageReport()).resolves.toBe(true);
     await expect(store.takeDamageReport()).resolves.toBe(false);
   });
