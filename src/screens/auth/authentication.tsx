@@ -18,6 +18,7 @@ import {
 } from '../../styles/styles';
 import { AssetImage } from '../widgets/asset-image';
 import { BorderedField } from '../widgets/bordered-field';
+import { useEnterChain } from '../widgets/text-field';
 import { CheckBox } from '../widgets/check-box';
 import { Tap } from '../widgets/tap';
 import type { AssetKey } from '../../assets/registry';
@@ -97,11 +98,16 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
     }
   };
 
+  const enter = useEnterChain();
+  const order: readonly FieldName[] = signup ? ['name', 'phone', 'password', 'confirm'] : ['phone', 'password'];
+
   const field = (name: FieldName) => {
     const look = fieldLook[name];
+    const at = order.indexOf(name);
     return (
       <BorderedField
         key={name}
+        {...(at === order.length - 1 ? enter.submit(at, 'go', () => void submit()) : enter.next(at))}
         box={styles.field}
         style={[hintStylesmBlackbPR(), styles.input]}
         placeholder={look.hint}

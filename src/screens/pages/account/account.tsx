@@ -11,7 +11,7 @@ import { themeColors } from '../../../styles/theme';
 import { AssetImage } from '../../widgets/asset-image';
 import { Glyph } from '../../widgets/glyph';
 import { Tap } from '../../widgets/tap';
-import { LINE_MAX, TEXT_MAX, TextField } from '../../widgets/text-field';
+import { LINE_MAX, TEXT_MAX, TextField, useEnterChain } from '../../widgets/text-field';
 import { TitleBar } from '../../widgets/title-bar';
 import { UnitDropdown } from '../../widgets/unit-dropdown';
 
@@ -55,15 +55,30 @@ function row(label: string, control: React.ReactNode) {
   );
 }
 
-function inputTextbox(label: string) {
+type Enter = ReturnType<typeof useEnterChain>;
+
+/** What each one-line field holds, for the system's autofill (iOS reads its own names). */
+const autofill = {
+  Name: { autoComplete: 'name', textContentType: 'name' },
+  Email: { autoComplete: 'email', textContentType: 'emailAddress' },
+} as const;
+
+function inputTextbox(label: keyof typeof autofill, enter: Enter, at: number) {
   return (
     <View style={styles.box}>
-      <TextField accessibilityLabel={label} keyboardType="default" maxLength={LINE_MAX} style={styles.input} />
+      <TextField
+        accessibilityLabel={label}
+        keyboardType="default"
+        maxLength={LINE_MAX}
+        {...autofill[label]}
+        {...enter.next(at)}
+        style={styles.input}
+      />
     </View>
   );
 }
 
-function password(label: string) {
+function password(label: string, enter: Enter, at: number) {
   return (
     <View style={styles.box}>
       <TextField
@@ -71,17 +86,23 @@ function password(label: string) {
         keyboardType="default"
         secureTextEntry
         maxLength={limits.passwordMax}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        {...enter.next(at)}
         style={styles.input}
       />
     </View>
   );
 }
 
-function address(label: string) {
+function address(label: string, enter: Enter, at: number) {
   return (
     <View style={styles.box}>
       <TextField
+        ref={enter.ref(at)}
         accessibilityLabel={label}
+        // Enter starts a new line here, as in any text of several lines.
+        submitBehavior="newline"
         multiline
         numberOfLines={2}
         maxLength={TEXT_MAX}
@@ -106,6 +127,7 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
   const [selectedGender, setSelectedGender] = useState('Female');
   const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
   const context = useActionSheet();
+  const enter = useEnterChain();
 
   // Paper's tooltip wraps the button in a box of its own, which the browser would stop on with Tab
   // as a second, nameless target.
@@ -174,9 +196,9 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
           </View>
         </View>
         <View style={styles.form}>
-          {row('Name', inputTextbox('Name'))}
-          {row('Email', inputTextbox('Email'))}
-          {row('Password', password('Password'))}
+          {row('Name', inputTextbox('Name', enter, 0))}
+          {row('Email', inputTextbox('Email', enter, 1))}
+          {row('Password', password('Password', enter, 2))}
           {row(
             'Gender',
             <UnitDropdown
@@ -188,7 +210,7 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
               box={[styles.box, styles.dropdown]}
             />,
           )}
-          {row('Address', address('Address'))}
+          {row('Address', address('Address', enter, 3))}
           {signin(() => navigation.push('HomePage'))}
         </View>
       </ScrollView>

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import type { ScreenProps } from '../../../navigation/types';
 import { settings } from '../../../config/settings';
 import { launch } from '../../../platform/launcher';
@@ -7,7 +7,7 @@ import { mailtoAddress, type ContactMessage } from '../../../platform/mailto';
 import { argb, argbAt } from '../../../styles/colors';
 import { primary } from '../../../styles/styles';
 import { Tap } from '../../widgets/tap';
-import { LINE_MAX, TEXT_MAX, TextField } from '../../widgets/text-field';
+import { LINE_MAX, TEXT_MAX, TextField, useEnterChain } from '../../widgets/text-field';
 import { TitleBar } from '../../widgets/title-bar';
 
 const WHITE = argb(0xffffffff);
@@ -19,6 +19,13 @@ const MAX_LENGTH: Record<keyof ContactMessage, number> = {
   mobile: LINE_MAX,
   message: TEXT_MAX,
 };
+/** What each field holds, for the system's autofill (iOS reads its own names); the keyboards stay plain. */
+const AUTOFILL: Partial<Record<keyof ContactMessage, Pick<TextInputProps, 'autoComplete' | 'textContentType'>>> = {
+  name: { autoComplete: 'name', textContentType: 'name' },
+  email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  mobile: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
+};
+const ORDER: readonly (keyof ContactMessage)[] = ['name', 'email', 'mobile', 'message'];
 
 /** Hands the message to the mail app; like the other launches, nobody waits for it. */
 function compose(message: ContactMessage) {
@@ -29,10 +36,14 @@ function compose(message: ContactMessage) {
 export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
   // The fields keep their own text; this only remembers it for "SEND".
   const typed = useRef<ContactMessage>({ name: '', email: '', mobile: '', message: '' });
+  const send = () => compose({ ...typed.current });
+  const enter = useEnterChain();
 
   const inputfield = (hint: string, key: keyof ContactMessage) => (
     <View style={styles.field}>
       <TextField
+        {...AUTOFILL[key]}
+        {...(key === 'message' ? enter.submit(ORDER.indexOf(key), 'send', send) : enter.next(ORDER.indexOf(key)))}
         placeholder={hint}
         placeholderTextColor={HINT}
         accessibilityLabel={hint}
@@ -65,7 +76,7 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
         <Tap label="CANCEL" onPress={() => navigation.goBack()} style={styles.half}>
           <Text>CANCEL</Text>
         </Tap>
-        <Tap label="SEND" onPress={() => compose({ ...typed.current })} style={[styles.half, styles.end]}>
+        <Tap label="SEND" onPress={send} style={[styles.half, styles.end]}>
           <Text>SEND</Text>
         </Tap>
       </View>
