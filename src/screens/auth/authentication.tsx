@@ -174,7 +174,7 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
       <Text style={[hintStylesmBlackboldPR(), styles.headline]} accessibilityRole="header" aria-level={1}>
         Lorem ipsum dolor sit amet, consetetur sadipscing elitr, sed
       </Text>
-      <View style={styles.pill} accessibilityRole="radiogroup">
+      <View style={styles.pill} accessibilityRole="radiogroup" accessibilityLabel="Login or Register">
         {option('Login', 'login')}
         {option('Register', 'signup')}
       </View>
