@@ -324,3 +324,32 @@ export function indexedDbValues(page: Page): Promise<Record<string, string>> {
     });
   });
 }
+
+/**
+ * What a screen reader can reach now: every control, field, heading, picture and dialog the
+ * browser's accessibility tree holds (hidden and inert parts left out), as "role name".
+ */
+export async function announced(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    // Text runs are read as part of what holds them; an empty landmark says nothing.
+    const skip = new Set([
+      'RootWebArea',
+      'StaticText',
+      'InlineTextBox',
+      'generic',
+      'none',
+      'LineBreak',
+      'paragraph',
+      'main',
+    ]);
+    return nodes
+      .filter((n) => !n.ignored && n.role && !skip.has(n.role.value))
+      .map((n) => `${n.role!.value} ${n.name?.value ?? ''}`.trim());
+  } finally {
+    await cdp.detach();
+  }
+}

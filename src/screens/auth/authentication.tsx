@@ -20,7 +20,7 @@ import { AssetImage } from '../widgets/asset-image';
 import { BorderedField } from '../widgets/bordered-field';
 import { useEnterChain } from '../widgets/text-field';
 import { CheckBox } from '../widgets/check-box';
-import { Tap } from '../widgets/tap';
+import { Tap, targetPad } from '../widgets/tap';
 import type { AssetKey } from '../../assets/registry';
 
 const PILL = argb(0xff645db3);
@@ -207,7 +207,7 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
                 <Text style={[hintStyleSmPR(), styles.rememberText]}>Remember me</Text>
               </View>
               <View style={[styles.half, styles.centre]}>
-                <Tap label="Forgot Password" role="button" onPress={() => {}}>
+                <Tap label="Forgot Password" role="button" onPress={() => {}} style={styles.forgot}>
                   <Text style={hintStylesmallbluePR()}>Forgot Password</Text>
                 </Tap>
               </View>
@@ -257,6 +257,8 @@ const styles = StyleSheet.create({
   rememberRow: { width: 275, flexDirection: 'row', alignItems: 'center', marginBottom: 30 },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   centre: { justifyContent: 'center' },
+  // The text is a line 15 high.
+  forgot: targetPad(Infinity, 15),
   rememberText: { marginLeft: 8 },
   submit: {
     width: 275,

@@ -23,7 +23,13 @@ const SHADOW = argb(0xffbdbdbd);
 const BAR_TITLE: TextStyle = { fontFamily: 'System', fontSize: 20, fontWeight: '500', color: argbAt(0xff000000, 0.87) };
 
 type SheetAction = { label: string; onPress: () => void };
-type Sheet = { title: string; actions: SheetAction[]; cancel: SheetAction };
+type Sheet = {
+  title: string;
+  actions: SheetAction[];
+  cancel: SheetAction;
+  /** Once the popup has gone, whichever way it was closed. */
+  onClose: () => void;
+};
 
 /** Shows the sheet as a popup from the bottom over a dimmed screen; it closes before an action runs. */
 function containerForSheet({ context, child }: { context: ActionSheetProps; child: Sheet }) {
@@ -36,10 +42,15 @@ function containerForSheet({ context, child }: { context: ActionSheetProps; chil
       cancelButtonIndex: cancelIndex,
       showSeparators: true,
       separatorStyle: styles.sheetSeparator,
+      // "Cancel" is the default action: apart from the others, in the default action's weight, as
+      // the phones' own sheets draw it (iOS draws its own sheet and takes neither style).
+      cancelButtonStyle: styles.sheetCancel,
+      cancelButtonTextStyle: styles.sheetDefault,
       // In a modal layer: the keyboard's focus moves into the sheet and stays there until it closes.
       useModal: true,
     },
     (index) => {
+      child.onClose();
       if (index === undefined || index === cancelIndex) child.cancel.onPress();
       else child.actions[index]?.onPress();
     },
@@ -128,6 +139,10 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
   const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
   const context = useActionSheet();
   const enter = useEnterChain();
+  // The sheet is modal: while it shows, the screen beneath (the sheet is drawn in a layer of its
+  // own) is out of the screen reader's reach and takes neither focus nor taps.
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const beneath = { inert: sheetOpen } as object;
 
   // Paper's tooltip wraps the button in a box of its own, which the browser would stop on with Tab
   // as a second, nameless target.
@@ -149,7 +164,8 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
   const selectGallary = () => select('gallery');
   const selectCamera = () => select('camera');
 
-  const openSheet = () =>
+  const openSheet = () => {
+    setSheetOpen(true);
     containerForSheet({
       context,
       child: {
@@ -160,11 +176,13 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
           { label: 'Remove photo', onPress: () => setPickedImage(null) },
         ],
         cancel: { label: 'Cancel', onPress: () => {} },
+        onClose: () => setSheetOpen(false),
       },
     });
+  };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} {...beneath}>
       <TitleBar title="My Account" background={themeColors.primary} flat centerTitle titleStyle={BAR_TITLE} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.profile}>
@@ -265,4 +283,6 @@ const styles = StyleSheet.create({
   },
   saveText: { color: WHITE, fontSize: 14 },
   sheetSeparator: { backgroundColor: argb(0x1f000000) },
+  sheetCancel: { marginTop: 8 },
+  sheetDefault: { fontWeight: '600' },
 });
