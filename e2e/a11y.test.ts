@@ -434,7 +434,8 @@ test.describe('what a screen reader reaches', () => {
     const pages = async () => (await announced(page)).filter((n) => /Spices|Mushroom|Almonds|Dry Fruits/.test(n));
     // Two and a half pages show: the half page is in view too.
     const first = ['button Spices', 'button Mushroom', 'button Almonds'];
-    expect(await pages()).toEqual([...first, ...first, ...first]);
+    // The strips are drawn one after another; each starts turning 4 s after it is drawn.
+    await expect.poll(pages, { timeout: 3000 }).toEqual([...first, ...first, ...first]);
     const next = ['button Mushroom', 'button Almonds', 'button Dry Fruits'];
     await expect.poll(pages, { timeout: 6000 }).toEqual([...next, ...next, ...next]);
   });
@@ -487,7 +488,7 @@ function controlSizes(page: Page) {
 test.describe('every tap target is at least 24 x 24', () => {
   for (const [name, reach] of screens) {
     test(name, async ({ page }) => {
-      await reach(page);
+      await reachLoaded(page, reach);
       const controls = await controlSizes(page);
       expect(controls.length).toBeGreaterThan(0);
       expect(controls.filter((c) => c.width < 24 || c.height < 24)).toEqual([]);

@@ -332,9 +332,15 @@ export function indexedDbValues(page: Page): Promise<Record<string, string>> {
 export async function announced(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   try {
-    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    type AXNode = {
+      nodeId: string;
+      ignored: boolean;
+      role?: { value: string };
+      name?: { value: string };
+      childIds?: string[];
     };
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
     // Text runs are read as part of what holds them; an empty landmark says nothing.
     const skip = new Set([
       'RootWebArea',
@@ -346,9 +352,17 @@ export async function announced(page: Page) {
       'paragraph',
       'main',
     ]);
-    return nodes
-      .filter((n) => !n.ignored && n.role && !skip.has(n.role.value))
-      .map((n) => `${n.role!.value} ${n.name?.value ?? ''}`.trim());
+    const heard: string[] = [];
+    // In reading order: the tree from its root, not the order the browser lists its nodes in.
+    const walk = (node: AXNode | undefined) => {
+      if (!node) return;
+      if (!node.ignored && node.role && !skip.has(node.role.value)) {
+        heard.push(`${node.role.value} ${node.name?.value ?? ''}`.trim());
+      }
+      node.childIds?.forEach((id) => walk(byId.get(id)));
+    };
+    walk(nodes[0]);
+    return heard;
   } finally {
     await cdp.detach();
   }
