@@ -11,9 +11,22 @@ const rounded = (b: { x: number; y: number; width: number; height: number }) => 
 const CLOSED = { left: 0, right: 360, top: 0, bottom: 640 };
 const OPEN = { left: 236, right: 524, top: 128, bottom: 640 };
 
-/** The tile a carousel shows first (it offers only that one to a screen reader). */
-function currentTile(page: Page, carousel = 'carousel-a') {
-  return page.getByTestId(carousel).last().getByRole('button');
+/** The caption of the tile a carousel shows first, at its left end (of the tiles in view). */
+function firstTileText(page: Page, carousel = 'carousel-a') {
+  return page
+    .getByTestId(carousel)
+    .last()
+    .getByRole('button')
+    .evaluateAll((tiles) => {
+      const placed = tiles.map((t) => ({ text: t.textContent ?? '', x: t.getBoundingClientRect().x }));
+      return placed.sort((a, b) => a.x - b.x)[0]?.text ?? '';
+    });
+}
+
+/** The tile a carousel shows first. */
+async function firstTile(page: Page, carousel = 'carousel-a') {
+  const name = (await firstTileText(page, carousel)).trim();
+  return page.getByTestId(carousel).last().getByRole('button', { name, exact: true });
 }
 
 test.describe('home drawer', () => {
@@ -44,7 +57,7 @@ test.describe('home drawer', () => {
   test('a shrunken tile opens the product details, and back finds the drawer still open', async ({ page }) => {
     await registerAndLogin(page);
     await openDrawer(page);
-    const tile = currentTile(page);
+    const tile = await firstTile(page);
     const box = await tile.boundingBox();
     // Drawn at 80 % inside the shifted content.
     expect(Math.round(box!.width)).toBe(Math.round(128 * 0.8));
@@ -63,7 +76,7 @@ test.describe('home drawer', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     const before = await page.evaluate(() => history.length);
-    await currentTile(page).dblclick();
+    await (await firstTile(page)).dblclick();
     await expect(page).toHaveURL(/\/product$/);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForTimeout(500);
@@ -84,7 +97,7 @@ test.describe('home drawer', () => {
     for (const text of ['Fine Grain Sugar', '1029 Items', 'Missing Anything ?', 'Get in Touch', 'Write To Us']) {
       await expect(page.getByText(text, { exact: true }), text).toHaveCount(0);
     }
-    await currentTile(page).click();
+    await (await firstTile(page)).click();
     await expect(page.getByText('Fine Grain Sugar', { exact: true })).toHaveCount(1);
   });
 
@@ -159,14 +172,12 @@ test.describe('home drawer', () => {
 test.describe('home carousels', () => {
   test('start at "Spices", turn every 4 s and go on from the fourth to the first forwards', async ({ page }) => {
     await registerAndLogin(page);
-    const first = await Promise.all(
-      ['carousel-a', 'carousel-b', 'carousel-c'].map((c) => currentTile(page, c).textContent()),
-    );
+    const first = await Promise.all(['carousel-a', 'carousel-b', 'carousel-c'].map((c) => firstTileText(page, c)));
     expect(first).toEqual([' Spices', ' Spices', ' Spices']);
-    expect(Math.round((await currentTile(page).boundingBox())!.x)).toBe(8);
-    await expect(currentTile(page)).toHaveText(' Mushroom', { timeout: 5500 });
-    await expect(currentTile(page)).toHaveText(' Almonds', { timeout: 5500 });
-    await expect(currentTile(page)).toHaveText(' Dry Fruits', { timeout: 5500 });
+    expect(Math.round((await (await firstTile(page)).boundingBox())!.x)).toBe(8);
+    await expect.poll(() => firstTileText(page), { timeout: 5500 }).toBe(' Mushroom');
+    await expect.poll(() => firstTileText(page), { timeout: 5500 }).toBe(' Almonds');
+    await expect.poll(() => firstTileText(page), { timeout: 5500 }).toBe(' Dry Fruits');
     // Watch the strip through the next turn: it keeps moving left, never back.
     const xs = await page.evaluate(async () => {
       const strip = document.querySelector('[data-testid="carousel-a"]')!;
@@ -181,15 +192,15 @@ test.describe('home carousels', () => {
     });
     expect(xs.some((x) => x < 0)).toBe(true);
     for (let i = 1; i < xs.length; i++) expect(xs[i]).toBeLessThanOrEqual(xs[i - 1] + 0.5);
-    await expect(currentTile(page)).toHaveText(' Spices');
+    await expect.poll(() => firstTileText(page)).toBe(' Spices');
   });
 
   test('a drag to the right from the first item shows the fourth', async ({ page }) => {
     await registerAndLogin(page);
-    await expect(currentTile(page)).toHaveText(' Spices');
+    await expect.poll(() => firstTileText(page)).toBe(' Spices');
     const strip = (await page.getByTestId('carousel-a').boundingBox())!;
     const y = strip.y + strip.height / 2;
     await swipe(page, { x: 40, y }, { x: 140, y }, { steps: 10, stepMs: 16 });
-    await expect(currentTile(page)).toHaveText(' Dry Fruits', { timeout: 2000 });
+    await expect.poll(() => firstTileText(page), { timeout: 2000 }).toBe(' Dry Fruits');
   });
 });
