@@ -11,20 +11,24 @@ const rounded = (b: { x: number; y: number; width: number; height: number }) => 
 const CLOSED = { left: 0, right: 360, top: 0, bottom: 640 };
 const OPEN = { left: 236, right: 524, top: 128, bottom: 640 };
 
-/** The caption of the tile a carousel shows first, at its left end (of the tiles in view). */
+/** The caption of the tile a carousel shows first, at its left end ("" before it is drawn). */
 function firstTileText(page: Page, carousel = 'carousel-a') {
   return page
     .getByTestId(carousel)
     .last()
-    .getByRole('button')
-    .evaluateAll((tiles) => {
-      const placed = tiles.map((t) => ({ text: t.textContent ?? '', x: t.getBoundingClientRect().x }));
-      return placed.sort((a, b) => a.x - b.x)[0]?.text ?? '';
+    .evaluate((strip) => {
+      const s = strip.getBoundingClientRect();
+      const shown = [...strip.querySelectorAll('[role="button"]')]
+        .filter((t) => !t.closest('[aria-hidden="true"]'))
+        .map((t) => ({ text: t.textContent ?? '', box: t.getBoundingClientRect() }))
+        .filter(({ box }) => box.right > s.left && box.left < s.right);
+      return shown.sort((x, y) => x.box.left - y.box.left)[0]?.text ?? '';
     });
 }
 
-/** The tile a carousel shows first. */
+/** The tile a carousel shows first, once it is drawn. */
 async function firstTile(page: Page, carousel = 'carousel-a') {
+  await expect.poll(() => firstTileText(page, carousel)).not.toBe('');
   const name = (await firstTileText(page, carousel)).trim();
   return page.getByTestId(carousel).last().getByRole('button', { name, exact: true });
 }
@@ -172,8 +176,9 @@ test.describe('home drawer', () => {
 test.describe('home carousels', () => {
   test('start at "Spices", turn every 4 s and go on from the fourth to the first forwards', async ({ page }) => {
     await registerAndLogin(page);
-    const first = await Promise.all(['carousel-a', 'carousel-b', 'carousel-c'].map((c) => firstTileText(page, c)));
-    expect(first).toEqual([' Spices', ' Spices', ' Spices']);
+    for (const c of ['carousel-a', 'carousel-b', 'carousel-c']) {
+      await expect.poll(() => firstTileText(page, c)).toBe(' Spices');
+    }
     expect(Math.round((await (await firstTile(page)).boundingBox())!.x)).toBe(8);
     await expect.poll(() => firstTileText(page), { timeout: 5500 }).toBe(' Mushroom');
     await expect.poll(() => firstTileText(page), { timeout: 5500 }).toBe(' Almonds');
@@ -198,9 +203,12 @@ test.describe('home carousels', () => {
   test('a drag to the right from the first item shows the fourth', async ({ page }) => {
     await registerAndLogin(page);
     await expect.poll(() => firstTileText(page)).toBe(' Spices');
-    const strip = (await page.getByTestId('carousel-a').boundingBox())!;
+    const strip = (await page.getByTestId('carousel-a').last().boundingBox())!;
     const y = strip.y + strip.height / 2;
     await swipe(page, { x: 40, y }, { x: 140, y }, { steps: 10, stepMs: 16 });
-    await expect.poll(() => firstTileText(page), { timeout: 2000 }).toBe(' Dry Fruits');
+    // The fourth comes to the left end, where the first stood.
+    const fourth = page.getByTestId('carousel-a').last().locator('[aria-label="Dry Fruits"]');
+    await expect.poll(async () => Math.round((await fourth.boundingBox())?.x ?? -1), { timeout: 2000 }).toBe(8);
+    await expect(page.getByTestId('carousel-a').last().getByRole('button', { name: 'Dry Fruits' })).toBeVisible();
   });
 });
