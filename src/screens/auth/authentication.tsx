@@ -107,7 +107,8 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
     return (
       <BorderedField
         key={name}
-        {...(at === order.length - 1 ? enter.submit(at, 'go', () => void submit()) : enter.next(at))}
+        {...(at === order.length - 1 ? enter.last(at, 'go') : enter.next(at))}
+        {...(at === order.length - 1 ? { onSubmitEditing: submit } : null)}
         box={styles.field}
         style={[hintStylesmBlackbPR(), styles.input]}
         placeholder={look.hint}

@@ -1,4 +1,4 @@
-import React, { forwardRef, useRef } from 'react';
+import React, { forwardRef, useMemo } from 'react';
 import { Platform, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 import { themeColors } from '../../styles/theme';
 
@@ -50,27 +50,29 @@ export type EnterProps = Pick<TextInputProps, 'returnKeyType' | 'submitBehavior'
  * last one does what the form's button does. Fields are numbered in screen order.
  */
 export function useEnterChain() {
-  const fields = useRef(new Map<number, Field | null>());
-  const ref = (i: number) => (field: Field | null) => {
-    fields.current.set(i, field);
-  };
-  return {
-    /** A field the one before it moves on to, whose own Enter is left as it is (a line break). */
-    ref,
-    /** Enter moves on to field `i + 1`. */
-    next: (i: number): EnterProps => ({
-      ref: ref(i),
-      returnKeyType: 'next',
-      // The keyboard stays up while the focus moves on.
-      submitBehavior: 'submit',
-      onSubmitEditing: () => fields.current.get(i + 1)?.focus(),
-    }),
-    /** The form's last field: Enter does what the form's button does. */
-    submit: (i: number, key: EnterKey, action: () => void): EnterProps => ({
-      ref: ref(i),
-      returnKeyType: key,
-      submitBehavior: 'blurAndSubmit',
-      onSubmitEditing: () => action(),
-    }),
-  };
+  return useMemo(() => {
+    // Filled by the fields' own refs as they are drawn; read only when Enter is pressed.
+    const fields = new Map<number, Field | null>();
+    const keep = (i: number) => (field: Field | null) => {
+      fields.set(i, field);
+    };
+    return {
+      /** A field the one before it moves on to, whose own Enter is left as it is (a line break). */
+      keep,
+      /** Enter moves on to field `i + 1`. */
+      next: (i: number): EnterProps => ({
+        ref: keep(i),
+        returnKeyType: 'next',
+        // The keyboard stays up while the focus moves on.
+        submitBehavior: 'submit',
+        onSubmitEditing: () => fields.get(i + 1)?.focus(),
+      }),
+      /** The form's last field: Enter does what the form's button does, which the field's own `onSubmitEditing` says. */
+      last: (i: number, key: EnterKey): EnterProps => ({
+        ref: keep(i),
+        returnKeyType: key,
+        submitBehavior: 'blurAndSubmit',
+      }),
+    };
+  }, []);
 }

@@ -110,7 +110,7 @@ function address(label: string, enter: Enter, at: number) {
   return (
     <View style={styles.box}>
       <TextField
-        ref={enter.ref(at)}
+        ref={enter.keep(at)}
         accessibilityLabel={label}
         // Enter starts a new line here, as in any text of several lines.
         submitBehavior="newline"

@@ -100,7 +100,13 @@ export function CardDetails({ navigation }: ScreenProps<'CardDetails'>) {
           <View style={styles.gap} />
           <View style={styles.cvv}>
             <Text style={[hintStyleblackPR(), styles.label, styles.centred]}>CVV</Text>
-            <CardField label="CVV" maxLength={3} autoComplete="cc-csc" masked enter={enter.submit(3, 'done', save)} />
+            <CardField
+              label="CVV"
+              maxLength={3}
+              autoComplete="cc-csc"
+              masked
+              enter={{ ...enter.last(3, 'done'), onSubmitEditing: save }}
+            />
           </View>
         </View>
         <View style={styles.saveLine}>

@@ -43,7 +43,8 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
     <View style={styles.field}>
       <TextField
         {...AUTOFILL[key]}
-        {...(key === 'message' ? enter.submit(ORDER.indexOf(key), 'send', send) : enter.next(ORDER.indexOf(key)))}
+        {...(key === 'message' ? enter.last(ORDER.indexOf(key), 'send') : enter.next(ORDER.indexOf(key)))}
+        onSubmitEditing={key === 'message' ? send : enter.next(ORDER.indexOf(key)).onSubmitEditing}
         placeholder={hint}
         placeholderTextColor={HINT}
         accessibilityLabel={hint}

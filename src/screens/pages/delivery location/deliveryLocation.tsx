@@ -44,7 +44,7 @@ function addressbox(label: Label, enter: Enter, at: number) {
   return (
     <View style={styles.box}>
       <TextField
-        ref={enter.ref(at)}
+        ref={enter.keep(at)}
         accessibilityLabel={label}
         {...autofill[label]}
         // Marked with a red star on the screen.
