@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { openApp, openDrawer, openFromDrawer, registerAndLogin } from './steps';
+import { announced, openApp, openDrawer, openFromDrawer, registerAndLogin } from './steps';
 
 // The design fixes two things axe reports: some low-contrast colours and the empty document
 // title. They stay as designed and are listed in docs/accessibility.md; every other serious or
@@ -424,4 +424,74 @@ test.describe('small targets take a near miss', () => {
     await page.mouse.click(b.x + b.width / 2, b.y + b.height + 8);
     await expect(heart).toHaveAttribute('aria-checked', 'true');
   });
+});
+
+// ---- Screen reader -----------------------------------------------------------------------
+
+test.describe('what a screen reader reaches', () => {
+  test('each home carousel offers the pages in view, and the next ones once it turns', async ({ page }) => {
+    await registerAndLogin(page);
+    const pages = async () => (await announced(page)).filter((n) => /Spices|Mushroom|Almonds|Dry Fruits/.test(n));
+    // Two and a half pages show: the half page is in view too.
+    const first = ['button Spices', 'button Mushroom', 'button Almonds'];
+    // The strips are drawn one after another; each starts turning 4 s after it is drawn.
+    await expect.poll(pages, { timeout: 3000 }).toEqual([...first, ...first, ...first]);
+    const next = ['button Mushroom', 'button Almonds', 'button Dry Fruits'];
+    await expect.poll(pages, { timeout: 6000 }).toEqual([...next, ...next, ...next]);
+  });
+
+  test('the photo sheet is modal: only the sheet is announced while it shows', async ({ page }) => {
+    await toAccount(page);
+    const before = await announced(page);
+    expect(before).toEqual(expect.arrayContaining(['button Back', 'textbox Name', 'button Save']));
+    await button(page, 'Change profile picture').click();
+    await expect(page.getByRole('dialog', { name: 'Change profile picture' })).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await announced(page)).toEqual([
+      'dialog Change profile picture',
+      'button Choose from photos',
+      'button Take photo',
+      'button Remove photo',
+      'button Cancel',
+    ]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(() => announced(page)).toEqual(before);
+  });
+
+  test('behind the payment dialog nothing is announced, not even its backdrop', async ({ page }) => {
+    await toPayment(page);
+    await press(page, 'Proceed', (p) => p.getByRole('dialog'));
+    await page.waitForTimeout(400);
+    expect(await announced(page)).toEqual(['dialog Thank You.........', 'heading Thank You.........', 'button Yes']);
+  });
+});
+
+// ---- Tap targets --------------------------------------------------------------------------
+
+/** Every control drawn on the page, with the size of the box it takes taps in. */
+function controlSizes(page: Page) {
+  return page.evaluate(() => {
+    const roles = ['button', 'checkbox', 'radio', 'tab', 'link', 'menuitem', 'switch', 'combobox'];
+    const controls = document.querySelectorAll([...roles.map((r) => `[role="${r}"]`), 'button', 'a[href]'].join());
+    return [...controls]
+      .filter((el) => !el.closest('[aria-hidden="true"], [inert]') && el.getClientRects().length > 0)
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
+        return { name, width: Math.round(r.width * 10) / 10, height: Math.round(r.height * 10) / 10 };
+      })
+      .filter((c) => c.width > 0 && c.height > 0);
+  });
+}
+
+test.describe('every tap target is at least 24 x 24', () => {
+  for (const [name, reach] of screens) {
+    test(name, async ({ page }) => {
+      await reachLoaded(page, reach);
+      const controls = await controlSizes(page);
+      expect(controls.length).toBeGreaterThan(0);
+      expect(controls.filter((c) => c.width < 24 || c.height < 24)).toEqual([]);
+    });
+  }
 });

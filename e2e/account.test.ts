@@ -138,6 +138,26 @@ test.describe('account', () => {
     expect(await photoSource(page)).toContain('/imgs/prof');
   });
 
+  test('the photo sheet sets "Cancel" apart below the actions, in the default action\'s weight', async ({ page }) => {
+    await registerAndLogin(page);
+    await openAccount(page);
+    await page.getByRole('button', { name: 'Change profile picture', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Change profile picture' });
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400);
+    const entry = (name: string) => sheet.getByRole('button', { name, exact: true });
+    const last = (await entry('Remove photo').boundingBox())!;
+    const cancel = (await entry('Cancel').boundingBox())!;
+    // A gap where the dimmed screen shows through, as between the platforms' own groups.
+    const gap = cancel.y - (last.y + last.height);
+    expect(gap).toBeGreaterThanOrEqual(8);
+    expect(await backgroundAt(page, cancel.x + 20, last.y + last.height + gap / 2)).not.toBe('rgb(255, 255, 255)');
+    for (const name of ['Choose from photos', 'Take photo', 'Remove photo']) {
+      await expect(entry(name).getByText(name, { exact: true })).toHaveCSS('font-weight', '400');
+    }
+    await expect(entry('Cancel').getByText('Cancel', { exact: true })).toHaveCSS('font-weight', '600');
+  });
+
   test('"Male" is forgotten when the screen is left and opened again', async ({ page }) => {
     await registerAndLogin(page);
     await openAccount(page);

@@ -21,7 +21,8 @@ const CASES: [string, string][] = [
   ['digits and letters mixed', '12ab34-cd56 ٣٤ ７８ 9x0'],
 ];
 
-type Field = { label: string; max: number; multiLine?: boolean; digitsOnly?: boolean };
+// `submits`: the form's last field, where Enter does what the form's button does (e2e/forms.test.ts).
+type Field = { label: string; max: number; multiLine?: boolean; digitsOnly?: boolean; submits?: boolean };
 type Form = { name: string; reach: (page: Page) => Promise<void>; address: RegExp; fields: Field[] };
 
 async function openAuthentication(page: Page, button: 'LOGIN' | 'SIGN UP') {
@@ -63,7 +64,7 @@ const FORMS: Form[] = [
     address: /\/authentication\?mode=login$/,
     fields: [
       { label: 'Phone Number', max: 15, digitsOnly: true },
-      { label: 'Password', max: 128 },
+      { label: 'Password', max: 128, submits: true },
     ],
   },
   {
@@ -74,7 +75,7 @@ const FORMS: Form[] = [
       { label: 'Name', max: 60 },
       { label: 'Phone Number', max: 15, digitsOnly: true },
       { label: 'Password', max: 128 },
-      { label: 'Confirm Password', max: 128 },
+      { label: 'Confirm Password', max: 128, submits: true },
     ],
   },
   {
@@ -85,7 +86,7 @@ const FORMS: Form[] = [
       { label: 'Card Number', max: 16 },
       { label: 'Expiry month', max: 2 },
       { label: 'Expiry year', max: 4 },
-      { label: 'CVV', max: 3 },
+      { label: 'CVV', max: 3, submits: true },
     ],
   },
   {
@@ -119,7 +120,7 @@ const FORMS: Form[] = [
       { label: 'Your Name', max: 100 },
       { label: 'Your Email', max: 100 },
       { label: 'Your Mobile', max: 100 },
-      { label: 'Your message', max: 500 },
+      { label: 'Your message', max: 500, submits: true },
     ],
   },
 ];
@@ -188,8 +189,9 @@ test.describe('bad input on every field', () => {
         for (const [caseName, text] of CASES) {
           const where = `${form.name} / ${f.label} / ${caseName}`;
           await paste(page, target, text);
-          // A line break typed into a one-line field neither adds a line nor sends the form.
-          if (!f.multiLine) await page.keyboard.press('Enter');
+          // A line break typed into a one-line field adds no line; it moves on, or leaves the form
+          // where it does what the form's button does.
+          if (!f.multiLine && !f.submits) await page.keyboard.press('Enter');
           const value = await target.inputValue();
           expect(value.length, where).toBeLessThanOrEqual(f.max);
           if (f.digitsOnly) {

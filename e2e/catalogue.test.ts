@@ -140,13 +140,13 @@ test.describe('new stock', () => {
     await expect(count).toHaveCSS('font-family', 'PoppinsMedium');
     await expect(page.getByText('Rs 67', { exact: true }).first()).toHaveCSS('text-decoration-line', 'line-through');
 
-    const tile = page.getByRole('button', { name: 'Fresho', exact: true }).first();
+    const tile = page.getByRole('button', { name: /^Fresho, \d of 5$/ }).first();
     const t = await box(tile);
     const badge = await box(page.getByText('20% Off', { exact: true }).first().locator('..'));
     expect(badge).toMatchObject({ width: 62, height: 25 });
     expectNear(badge.x - t.x, 10);
     expectNear(badge.y - t.y, 10);
-    expect(await box(page.getByRole('button', { name: 'Add', exact: true }).first())).toMatchObject({
+    expect(await box(page.getByRole('button', { name: /^Add, \d of 5$/ }).first())).toMatchObject({
       width: 65,
       height: 30,
     });
@@ -194,13 +194,13 @@ test.describe('new stock', () => {
   });
 
   const tileParts: [string, (page: Page) => Locator, string | null][] = [
-    ['the picture', (page) => page.getByRole('button', { name: 'Fresho', exact: true }).nth(1), 'Sugar'],
+    ['the picture', (page) => page.getByRole('button', { name: /^Fresho, \d of 5$/ }).nth(1), 'Sugar'],
     ['the brand', (page) => page.getByText('Fresho', { exact: true }).nth(1), 'Sugar'],
     ['the description', (page) => page.getByText('Lorem ipsum dolor.', { exact: true }).nth(1), 'Sugar'],
     ['the old price', (page) => page.getByText('Rs 67', { exact: true }).nth(1), 'Sugar'],
     ['the new price', (page) => page.getByText('Rs 60', { exact: true }).nth(1), 'Sugar'],
     ['the badge', (page) => page.getByText('20% Off', { exact: true }).nth(1), 'Sugar'],
-    ['"Add"', (page) => page.getByRole('button', { name: 'Add', exact: true }).nth(1), 'My Cart'],
+    ['"Add"', (page) => page.getByRole('button', { name: /^Add, \d of 5$/ }).nth(1), 'My Cart'],
     ['the heart', (page) => page.getByRole('checkbox', { name: 'Favourite' }).nth(1), null],
   ];
   for (const [part, target, opens] of tileParts) {
@@ -219,7 +219,7 @@ test.describe('new stock', () => {
         await expect(heading(page, opens)).toBeVisible();
         await page.getByRole('button', { name: 'Back', exact: true }).click();
         await expect(heading(page, 'New Stock')).toBeVisible();
-        await expect(page.getByRole('button', { name: 'Add', exact: true })).toHaveCount(5);
+        await expect(page.getByRole('button', { name: /^Add, \d of 5$/ })).toHaveCount(5);
       } else {
         await page.waitForTimeout(400);
         await expect(heading(page, 'New Stock')).toBeVisible();
@@ -249,9 +249,11 @@ test.describe('offers', () => {
     const badge = page.getByTestId('discount-badge');
     const b = await box(badge);
     expect(b).toMatchObject({ width: 62, height: 25 });
-    // Over the picture's top-left corner, 10 in from the row's edges.
-    expectNear(b.x - picture.x, 10);
-    expectNear(b.y - picture.y, 10);
+    // Over the picture's top-left corner (its place in the row: see "discount badges").
+    expect(b.x).toBeGreaterThan(picture.x);
+    expect(b.y).toBeGreaterThan(picture.y);
+    expect(b.x + b.width).toBeLessThan(picture.x + picture.width);
+    expect(b.y + b.height).toBeLessThan(picture.y + picture.height);
     await expect(badge).toHaveText('5% Off');
     await expect(page.getByText('Rs 800', { exact: true })).toHaveCSS('text-decoration-line', 'line-through');
     await expect(page.getByText('Rs 760', { exact: true })).toBeVisible();
@@ -268,3 +270,41 @@ test.describe('offers', () => {
     await expect(page.getByRole('button', { name: 'Offers', exact: true })).toBeVisible();
   });
 });
+
+test.describe('discount badges', () => {
+  // Counted from the tile's outer edge: a tile's border must not push its badge in a pixel more.
+  const cases: [screen: string, caption: string, left: number, top: number, reach: (page: Page) => Promise<void>][] = [
+    ['new stock', '20% Off', 10, 10, openNewStock],
+    ['offers', '5% Off', 10, 10, (page) => openFromDrawerTo(page, 'Offers', 'Offers')],
+    ['cart', '20% Off', 10, 5, (page) => openFromDrawerTo(page, 'Cart Items', 'My Cart')],
+    [
+      'order details',
+      '20% Off',
+      10,
+      5,
+      async (page) => {
+        await openFromDrawerTo(page, 'Your Orders', 'Order History');
+        await page.getByRole('button', { name: 'Order Id- 10011', exact: true }).click();
+        await expect(heading(page, 'Order Details')).toBeVisible();
+      },
+    ],
+  ];
+  for (const [name, caption, left, top, reach] of cases) {
+    test(`${name}: "${caption}" stands ${left} from the tile's left and ${top} from its top`, async ({ page }) => {
+      await registerAndLogin(page);
+      await reach(page);
+      const badge = page.getByText(caption, { exact: true }).first().locator('..');
+      const b = await box(badge);
+      const tile = await box(badge.locator('..'));
+      expect(b).toMatchObject({ width: 62, height: 25 });
+      expect(b.x - tile.x).toBeCloseTo(left, 1);
+      expect(b.y - tile.y).toBeCloseTo(top, 1);
+    });
+  }
+});
+
+async function openFromDrawerTo(page: Page, entry: string, title: string) {
+  await openDrawer(page);
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await expect(heading(page, title).last()).toBeVisible();
+}

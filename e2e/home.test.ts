@@ -11,9 +11,26 @@ const rounded = (b: { x: number; y: number; width: number; height: number }) => 
 const CLOSED = { left: 0, right: 360, top: 0, bottom: 640 };
 const OPEN = { left: 236, right: 524, top: 128, bottom: 640 };
 
-/** The tile a carousel shows first (it offers only that one to a screen reader). */
-function currentTile(page: Page, carousel = 'carousel-a') {
-  return page.getByTestId(carousel).last().getByRole('button');
+/** The caption of the tile a carousel shows first, at its left end ("" before it is drawn). */
+function firstTileText(page: Page, carousel = 'carousel-a') {
+  return page
+    .getByTestId(carousel)
+    .last()
+    .evaluate((strip) => {
+      const s = strip.getBoundingClientRect();
+      const shown = [...strip.querySelectorAll('[role="button"]')]
+        .filter((t) => !t.closest('[aria-hidden="true"]'))
+        .map((t) => ({ text: t.textContent ?? '', box: t.getBoundingClientRect() }))
+        .filter(({ box }) => box.right > s.left && box.left < s.right);
+      return shown.sort((x, y) => x.box.left - y.box.left)[0]?.text ?? '';
+    });
+}
+
+/** The tile a carousel shows first, once it is drawn. */
+async function firstTile(page: Page, carousel = 'carousel-a') {
+  await expect.poll(() => firstTileText(page, carousel)).not.toBe('');
+  const name = (await firstTileText(page, carousel)).trim();
+  return page.getByTestId(carousel).last().getByRole('button', { name, exact: true });
 }
 
 test.describe('home drawer', () => {
@@ -44,7 +61,7 @@ test.describe('home drawer', () => {
   test('a shrunken tile opens the product details, and back finds the drawer still open', async ({ page }) => {
     await registerAndLogin(page);
     await openDrawer(page);
-    const tile = currentTile(page);
+    const tile = await firstTile(page);
     const box = await tile.boundingBox();
     // Drawn at 80 % inside the shifted content.
     expect(Math.round(box!.width)).toBe(Math.round(128 * 0.8));
@@ -63,7 +80,7 @@ test.describe('home drawer', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     const before = await page.evaluate(() => history.length);
-    await currentTile(page).dblclick();
+    await (await firstTile(page)).dblclick();
     await expect(page).toHaveURL(/\/product$/);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForTimeout(500);
@@ -84,7 +101,7 @@ test.describe('home drawer', () => {
     for (const text of ['Fine Grain Sugar', '1029 Items', 'Missing Anything ?', 'Get in Touch', 'Write To Us']) {
       await expect(page.getByText(text, { exact: true }), text).toHaveCount(0);
     }
-    await currentTile(page).click();
+    await (await firstTile(page)).click();
     await expect(page.getByText('Fine Grain Sugar', { exact: true })).toHaveCount(1);
   });
 
@@ -159,14 +176,13 @@ test.describe('home drawer', () => {
 test.describe('home carousels', () => {
   test('start at "Spices", turn every 4 s and go on from the fourth to the first forwards', async ({ page }) => {
     await registerAndLogin(page);
-    const first = await Promise.all(
-      ['carousel-a', 'carousel-b', 'carousel-c'].map((c) => currentTile(page, c).textContent()),
-    );
-    expect(first).toEqual([' Spices', ' Spices', ' Spices']);
-    expect(Math.round((await currentTile(page).boundingBox())!.x)).toBe(8);
-    await expect(currentTile(page)).toHaveText(' Mushroom', { timeout: 5500 });
-    await expect(currentTile(page)).toHaveText(' Almonds', { timeout: 5500 });
-    await expect(currentTile(page)).toHaveText(' Dry Fruits', { timeout: 5500 });
+    for (const c of ['carousel-a', 'carousel-b', 'carousel-c']) {
+      await expect.poll(() => firstTileText(page, c)).toBe(' Spices');
+    }
+    expect(Math.round((await (await firstTile(page)).boundingBox())!.x)).toBe(8);
+    await expect.poll(() => firstTileText(page), { timeout: 5500 }).toBe(' Mushroom');
+    await expect.poll(() => firstTileText(page), { timeout: 5500 }).toBe(' Almonds');
+    await expect.poll(() => firstTileText(page), { timeout: 5500 }).toBe(' Dry Fruits');
     // Watch the strip through the next turn: it keeps moving left, never back.
     const xs = await page.evaluate(async () => {
       const strip = document.querySelector('[data-testid="carousel-a"]')!;
@@ -181,15 +197,18 @@ test.describe('home carousels', () => {
     });
     expect(xs.some((x) => x < 0)).toBe(true);
     for (let i = 1; i < xs.length; i++) expect(xs[i]).toBeLessThanOrEqual(xs[i - 1] + 0.5);
-    await expect(currentTile(page)).toHaveText(' Spices');
+    await expect.poll(() => firstTileText(page)).toBe(' Spices');
   });
 
   test('a drag to the right from the first item shows the fourth', async ({ page }) => {
     await registerAndLogin(page);
-    await expect(currentTile(page)).toHaveText(' Spices');
-    const strip = (await page.getByTestId('carousel-a').boundingBox())!;
+    await expect.poll(() => firstTileText(page)).toBe(' Spices');
+    const strip = (await page.getByTestId('carousel-a').last().boundingBox())!;
     const y = strip.y + strip.height / 2;
     await swipe(page, { x: 40, y }, { x: 140, y }, { steps: 10, stepMs: 16 });
-    await expect(currentTile(page)).toHaveText(' Dry Fruits', { timeout: 2000 });
+    // The fourth comes to the left end, where the first stood.
+    const fourth = page.getByTestId('carousel-a').last().locator('[aria-label="Dry Fruits"]');
+    await expect.poll(async () => Math.round((await fourth.boundingBox())?.x ?? -1), { timeout: 2000 }).toBe(8);
+    await expect(page.getByTestId('carousel-a').last().getByRole('button', { name: 'Dry Fruits' })).toBeVisible();
   });
 });

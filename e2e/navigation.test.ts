@@ -158,7 +158,11 @@ const rows: Row[] = [
   ],
   [
     'newStock',
-    (page) => page.getByRole('button', { name: 'Add', exact: true }).first().click(),
+    (page) =>
+      page
+        .getByRole('button', { name: /^Add, \d of 5$/ })
+        .first()
+        .click(),
     'Add',
     /\/cart$/,
     'push',

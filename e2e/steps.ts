@@ -350,3 +350,46 @@ export function putIndexedDbValue(page: Page, key: string, value: unknown) {
     [key, value] as const,
   );
 }
+
+/**
+ * What a screen reader can reach now: every control, field, heading, picture and dialog the
+ * browser's accessibility tree holds (hidden and inert parts left out), as "role name".
+ */
+export async function announced(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    type AXNode = {
+      nodeId: string;
+      ignored: boolean;
+      role?: { value: string };
+      name?: { value: string };
+      childIds?: string[];
+    };
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    // Text runs are read as part of what holds them; an empty landmark says nothing.
+    const skip = new Set([
+      'RootWebArea',
+      'StaticText',
+      'InlineTextBox',
+      'generic',
+      'none',
+      'LineBreak',
+      'paragraph',
+      'main',
+    ]);
+    const heard: string[] = [];
+    // In reading order: the tree from its root, not the order the browser lists its nodes in.
+    const walk = (node: AXNode | undefined) => {
+      if (!node) return;
+      if (!node.ignored && node.role && !skip.has(node.role.value)) {
+        heard.push(`${node.role.value} ${node.name?.value ?? ''}`.trim());
+      }
+      node.childIds?.forEach((id) => walk(byId.get(id)));
+    };
+    walk(nodes[0]);
+    return heard;
+  } finally {
+    await cdp.detach();
+  }
+}

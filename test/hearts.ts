@@ -8,7 +8,7 @@ const RED = '#FF3737';
  * same: checked exactly when red.
  */
 export function heartsSeenAndHeard() {
-  return screen.getAllByRole('checkbox', { name: 'Favourite' }).map((heart) => {
+  return screen.getAllByRole('checkbox', { name: /^Favourite/ }).map((heart) => {
     const picture = within(heart).getByTestId('fav-heart', { includeHiddenElements: true });
     const red = StyleSheet.flatten(picture.props.style).tintColor === RED;
     if (red) expect(heart).toBeChecked();

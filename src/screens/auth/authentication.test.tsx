@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/render';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { STORE_KEY, accountStore, messages } from '../../auth/accountStore';
@@ -26,6 +26,17 @@ describe('modes', () => {
     expect(checked('Login')).toBe(login);
     expect(checked('Register')).toBe(register);
     expect(screen.queryByText(text) ?? screen.queryByPlaceholderText(text)).toBeTruthy();
+  });
+
+  it('names the mode switch that holds the two options', async () => {
+    await renderScreen('AuthenticationPage', { mode: 'login' }, ['welcome-page']);
+    const group = screen.getByLabelText('Login or Register');
+    expect(group.props.accessibilityRole).toBe('radiogroup');
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .map((r) => r.props.accessibilityLabel),
+    ).toEqual(['Login', 'Register']);
   });
 
   it('keeps the blanks of its texts: submit captions and the four runs', async () => {

@@ -18,8 +18,9 @@ import {
 } from '../../styles/styles';
 import { AssetImage } from '../widgets/asset-image';
 import { BorderedField } from '../widgets/bordered-field';
+import { useEnterChain } from '../widgets/text-field';
 import { CheckBox } from '../widgets/check-box';
-import { Tap } from '../widgets/tap';
+import { Tap, targetPad } from '../widgets/tap';
 import type { AssetKey } from '../../assets/registry';
 
 const PILL = argb(0xff645db3);
@@ -107,11 +108,17 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
     }
   };
 
+  const enter = useEnterChain();
+  const order: readonly FieldName[] = signup ? ['name', 'phone', 'password', 'confirm'] : ['phone', 'password'];
+
   const field = (name: FieldName) => {
     const look = fieldLook[name];
+    const at = order.indexOf(name);
     return (
       <BorderedField
         key={name}
+        {...(at === order.length - 1 ? enter.last(at, 'go') : enter.next(at))}
+        {...(at === order.length - 1 ? { onSubmitEditing: submit } : null)}
         box={styles.field}
         style={[hintStylesmBlackbPR(), styles.input]}
         placeholder={look.hint}
@@ -180,7 +187,7 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
       <Text style={[hintStylesmBlackboldPR(), styles.headline]} accessibilityRole="header" aria-level={1}>
         Lorem ipsum dolor sit amet, consetetur sadipscing elitr, sed
       </Text>
-      <View style={styles.pill} accessibilityRole="radiogroup">
+      <View style={styles.pill} accessibilityRole="radiogroup" accessibilityLabel="Login or Register">
         {option('Login', 'login')}
         {option('Register', 'signup')}
       </View>
@@ -220,7 +227,7 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
                 </Text>
               </View>
               <View style={[styles.half, styles.centre]}>
-                <Tap label="Forgot Password" role="button" onPress={() => {}} style={styles.shrink}>
+                <Tap label="Forgot Password" role="button" onPress={() => {}} style={[styles.forgot, styles.shrink]}>
                   <Text maxFontSizeMultiplier={HALF_ROW_TEXT_CAP} style={[hintStylesmallbluePR(), styles.centredText]}>
                     Forgot Password
                   </Text>
@@ -283,6 +290,8 @@ const styles = StyleSheet.create({
   centre: { justifyContent: 'center' },
   shrink: { flexShrink: 1 },
   centredText: { textAlign: 'center' },
+  // The text is a line 15 high.
+  forgot: targetPad(Infinity, 15),
   rememberText: { marginLeft: 8 },
   submit: {
     width: 275,

@@ -143,3 +143,62 @@ describe('PageCarousel', () => {
     expect(clock().pending).toBe(0);
   });
 });
+
+describe('what a screen reader reaches', () => {
+  const four = ['one', 'two', 'three', 'four'];
+  const offered = () =>
+    screen
+      .getAllByLabelText(/^(one|two|three|four)$/)
+      .map((p) => p.props.accessibilityLabel)
+      .sort((a, b) => four.indexOf(a) - four.indexOf(b));
+
+  // Home: 0.4 of the width a page, so two and a half pages show; the cart's strip is centred
+  // with a part of each neighbour showing.
+  it.each([
+    [
+      'from the start',
+      false,
+      0.4,
+      [
+        ['one', 'two', 'three'],
+        ['two', 'three', 'four'],
+        ['one', 'three', 'four'],
+      ],
+    ],
+    [
+      'centred',
+      true,
+      0.6,
+      [
+        ['one', 'two', 'four'],
+        ['one', 'two', 'three'],
+        ['two', 'three', 'four'],
+      ],
+    ],
+    ['a page a time', false, 1, [['one'], ['two'], ['three']]],
+  ])('%s: every page in view and none other, as the strip turns', async (_how, centred, pageFraction, turns) => {
+    await render(
+      <GestureRoot>
+        <PageCarousel
+          data={four}
+          renderItem={renderPage}
+          width={360}
+          height={100}
+          pageFraction={pageFraction as number}
+          centred={centred as boolean}
+          intervalMs={1000}
+          durationMs={300}
+          curve={FAST_OUT_SLOW_IN}
+        />
+      </GestureRoot>,
+    );
+    await nextTask();
+    const seen = [offered()];
+    await wait(400);
+    for (let i = 1; i < turns.length; i++) {
+      await wait(1000);
+      seen.push(offered());
+    }
+    expect(seen).toEqual(turns);
+  });
+});

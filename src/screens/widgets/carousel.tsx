@@ -61,26 +61,48 @@ function currentPage() {
 
 type CurrentPage = ReturnType<typeof currentPage>;
 
+/** Where the pages lie: a page is in view when any of it is inside the strip. */
+type Strip = { count: number; itemSize: number; width: number; shift: number };
+
+/** Whether page `index` shows while page `current` is the first (or, centred, the middle) one. */
+export function inView(index: number, current: number, { count, itemSize, width, shift }: Strip) {
+  const ahead = (((index - current) % count) + count) % count;
+  // The strip wraps around: a page can lie ahead of the current one or behind it.
+  return [ahead, ahead - count].some((place) => {
+    const left = shift + place * itemSize;
+    return left < width && left + itemSize > 0;
+  });
+}
+
 /**
- * One page. The strip hides every page but the current one from the screen reader; their taps
- * leave the keyboard's Tab order with them.
+ * One page. A screen reader reaches every page in view and none out of it; the taps of the
+ * pages out of view leave the keyboard's Tab order with them.
  */
 function Page({
   index,
   current,
+  strip,
   style,
   children,
 }: {
   index: number;
   current: CurrentPage;
+  strip: Strip;
   style: ViewStyle;
   children: React.ReactNode;
 }) {
   const outer = useContext(TapsFocusable);
-  const isCurrent = useSyncExternalStore(current.subscribe, () => current.get() === index);
+  const shown = useSyncExternalStore(current.subscribe, () => inView(index, current.get(), strip));
   return (
-    <TapsFocusable.Provider value={outer && isCurrent}>
-      <View style={style}>{children}</View>
+    <TapsFocusable.Provider value={outer && shown}>
+      <View
+        style={style}
+        aria-hidden={!shown}
+        accessibilityElementsHidden={!shown}
+        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      >
+        {children}
+      </View>
     </TapsFocusable.Provider>
   );
 }
@@ -154,8 +176,12 @@ function PageCarouselInner<T>({
     [itemSize, height],
   );
   const [current] = useState(currentPage);
+  const strip = useMemo<Strip>(
+    () => ({ count: data.length, itemSize, width, shift: centred ? (width - itemSize) / 2 : 0 }),
+    [data.length, itemSize, width, centred],
+  );
   const render = ({ item, index }: { item: T; index: number }) => (
-    <Page index={index} current={current} style={pageStyle}>
+    <Page index={index} current={current} strip={strip} style={pageStyle}>
       {renderItem(item, index)}
     </Page>
   );

@@ -22,7 +22,33 @@ export function DiscountBadge({ text, style, testID }: Props) {
   );
 }
 
+/**
+ * A bordered tile with the badge laid over its corner, `left` and `top` counted from the tile's
+ * outer edge: a badge placed inside the tile would be pushed in once more by the tile's border.
+ */
+export function OverBadge({
+  text,
+  left,
+  top,
+  children,
+  testID,
+}: {
+  text: string;
+  left: number;
+  top: number;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View>
+      <DiscountBadge text={text} style={[styles.over, { left, top }]} testID={testID} />
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  over: { position: 'absolute' },
   badge: {
     width: 62,
     height: 25,

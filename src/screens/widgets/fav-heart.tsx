@@ -1,7 +1,8 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { argb } from '../../styles/colors';
 import { AssetImage } from './asset-image';
-import { Tap } from './tap';
+import { Tap, targetPad } from './tap';
 
 const FILLED = argb(0xffff3737);
 
@@ -19,8 +20,13 @@ type Props = {
 export function FavHeart({ fav, onToggle, label = 'Favourite', testID = 'fav-heart' }: Props) {
   const red = !fav;
   return (
-    <Tap label={label} role="checkbox" state={{ checked: red }} onPress={onToggle} hitSlop={12}>
+    <Tap label={label} role="checkbox" state={{ checked: red }} onPress={onToggle} hitSlop={12} style={styles.target}>
       <AssetImage name="lib/assets/icons/fav.png" tint={red ? FILLED : undefined} testID={testID} />
     </Tap>
   );
 }
+
+const styles = StyleSheet.create({
+  // The picture is 22 x 20.
+  target: targetPad(22, 20),
+});

@@ -4,7 +4,7 @@ import type { AssetKey } from '../../assets/registry';
 import { argbAt } from '../../styles/colors';
 import { border, hintStylesmallrPR, hintStylesmalltextPSB } from '../../styles/styles';
 import { AssetImage } from './asset-image';
-import { DiscountBadge } from './discount-badge';
+import { OverBadge } from './discount-badge';
 
 export type ItemRowContent = {
   picture: AssetKey;
@@ -33,25 +33,26 @@ type Props = ItemRowContent & {
 /** An item of the cart or of an order: picture, name, old and new price, veg mark, badge. */
 export function ItemRow({ picture, name, oldPrice, newPrice, badge, dropdown }: Props) {
   return (
-    <View style={styles.row}>
-      <DiscountBadge text={badge} style={styles.badge} />
-      <View style={styles.line}>
-        <View style={styles.picturePart}>
-          <AssetImage name={picture} resizeMode="stretch" style={styles.picture} />
-        </View>
-        <View style={styles.middle}>
-          <Text style={hintStylesmalltextPSB()}>{name}</Text>
-          <View style={styles.prices}>
-            <Text style={[hintStylesmallrPR(), styles.old]}>{oldPrice}</Text>
-            <Text style={[hintStylesmalltextPSB(), styles.new]}>{newPrice}</Text>
+    <OverBadge text={badge} left={10} top={5}>
+      <View style={styles.row}>
+        <View style={styles.line}>
+          <View style={styles.picturePart}>
+            <AssetImage name={picture} resizeMode="stretch" style={styles.picture} />
           </View>
-          {dropdown}
-        </View>
-        <View style={styles.vegPart}>
-          <AssetImage name="lib/assets/icons/veg.png" style={styles.veg} label="Vegetarian" />
+          <View style={styles.middle}>
+            <Text style={hintStylesmalltextPSB()}>{name}</Text>
+            <View style={styles.prices}>
+              <Text style={[hintStylesmallrPR(), styles.old]}>{oldPrice}</Text>
+              <Text style={[hintStylesmalltextPSB(), styles.new]}>{newPrice}</Text>
+            </View>
+            {dropdown}
+          </View>
+          <View style={styles.vegPart}>
+            <AssetImage name="lib/assets/icons/veg.png" style={styles.veg} label="Vegetarian" />
+          </View>
         </View>
       </View>
-    </View>
+    </OverBadge>
   );
 }
 
@@ -69,5 +70,4 @@ const styles = StyleSheet.create({
   new: { flexGrow: 1 },
   vegPart: { flex: 1, alignSelf: 'flex-start', alignItems: 'center', paddingTop: 8 },
   veg: { height: 16, width: 16 },
-  badge: { position: 'absolute', left: 10, top: 5 },
 });

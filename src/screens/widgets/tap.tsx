@@ -60,6 +60,19 @@ export function pressOnSpace(e: { key?: string; repeat?: boolean; target?: unkno
 // Not in React Native's own prop types: a web-only handler.
 const webKeys = web ? ({ onKeyDown: pressOnSpace } as object) : null;
 
+/** The least a tap target takes each way, whatever it draws. */
+export const MIN_TARGET = 24;
+
+/**
+ * Padding that makes a target drawn `width` x `height` take taps over at least `least` each way,
+ * with the negative margins that keep its drawing, and everything around it, where they were.
+ */
+export function targetPad(width: number, height: number, least = MIN_TARGET): ViewStyle {
+  const x = Math.max(0, (least - width) / 2);
+  const y = Math.max(0, (least - height) / 2);
+  return { paddingHorizontal: x, paddingVertical: y, marginHorizontal: -x, marginVertical: -y };
+}
+
 function slopInsets(hitSlop: Insets | number): ViewStyle {
   const s = typeof hitSlop === 'number' ? { top: hitSlop, left: hitSlop, right: hitSlop, bottom: hitSlop } : hitSlop;
   return { top: -(s.top ?? 0), left: -(s.left ?? 0), right: -(s.right ?? 0), bottom: -(s.bottom ?? 0) };

@@ -13,7 +13,7 @@ import { AssetImage } from '../../widgets/asset-image';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';
 import { Glyph } from '../../widgets/glyph';
 import { Tap } from '../../widgets/tap';
-import { LINE_MAX, TEXT_MAX, TextField } from '../../widgets/text-field';
+import { LINE_MAX, TEXT_MAX, TextField, useEnterChain } from '../../widgets/text-field';
 import { TitleBar } from '../../widgets/title-bar';
 import { Tooltip } from '../../widgets/tooltip';
 import { UnitDropdown } from '../../widgets/unit-dropdown';
@@ -26,7 +26,13 @@ const SHADOW = argb(0xffbdbdbd);
 const BAR_TITLE: TextStyle = { fontFamily: 'System', fontSize: 20, fontWeight: '500', color: argbAt(0xff000000, 0.87) };
 
 type SheetAction = { label: string; onPress: () => void };
-type Sheet = { title: string; actions: SheetAction[]; cancel: SheetAction };
+type Sheet = {
+  title: string;
+  actions: SheetAction[];
+  cancel: SheetAction;
+  /** Once the popup has gone, whichever way it was closed. */
+  onClose: () => void;
+};
 
 /** Shows the sheet as a popup from the bottom over a dimmed screen; it closes before an action runs. */
 function containerForSheet({ context, child }: { context: ActionSheetProps; child: Sheet }) {
@@ -39,10 +45,15 @@ function containerForSheet({ context, child }: { context: ActionSheetProps; chil
       cancelButtonIndex: cancelIndex,
       showSeparators: true,
       separatorStyle: styles.sheetSeparator,
+      // "Cancel" is the default action: apart from the others, in the default action's weight, as
+      // the phones' own sheets draw it (iOS draws its own sheet and takes neither style).
+      cancelButtonStyle: styles.sheetCancel,
+      cancelButtonTextStyle: styles.sheetDefault,
       // In a modal layer: the keyboard's focus moves into the sheet and stays there until it closes.
       useModal: true,
     },
     (index) => {
+      child.onClose();
       if (index === undefined || index === cancelIndex) child.cancel.onPress();
       else child.actions[index]?.onPress();
     },
@@ -58,15 +69,30 @@ function row(label: string, control: React.ReactNode) {
   );
 }
 
-function inputTextbox(label: string) {
+type Enter = ReturnType<typeof useEnterChain>;
+
+/** What each one-line field holds, for the system's autofill (iOS reads its own names). */
+const autofill = {
+  Name: { autoComplete: 'name', textContentType: 'name' },
+  Email: { autoComplete: 'email', textContentType: 'emailAddress' },
+} as const;
+
+function inputTextbox(label: keyof typeof autofill, enter: Enter, at: number) {
   return (
     <View style={styles.box}>
-      <TextField accessibilityLabel={label} keyboardType="default" maxLength={LINE_MAX} style={styles.input} />
+      <TextField
+        accessibilityLabel={label}
+        keyboardType="default"
+        maxLength={LINE_MAX}
+        {...autofill[label]}
+        {...enter.next(at)}
+        style={styles.input}
+      />
     </View>
   );
 }
 
-function password(label: string) {
+function password(label: string, enter: Enter, at: number) {
   return (
     <View style={styles.box}>
       <TextField
@@ -74,17 +100,23 @@ function password(label: string) {
         keyboardType="default"
         secureTextEntry
         maxLength={limits.passwordMax}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        {...enter.next(at)}
         style={styles.input}
       />
     </View>
   );
 }
 
-function address(label: string) {
+function address(label: string, enter: Enter, at: number) {
   return (
     <View style={styles.box}>
       <TextField
+        ref={enter.keep(at)}
         accessibilityLabel={label}
+        // Enter starts a new line here, as in any text of several lines.
+        submitBehavior="newline"
         multiline
         numberOfLines={2}
         maxLength={TEXT_MAX}
@@ -112,6 +144,10 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
   const [confirmDelete, setConfirmDelete] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [deleteFailed, setDeleteFailed] = useState(false);
+  const enter = useEnterChain();
+  // The sheet is modal: while it shows, the screen beneath (the sheet is drawn in a layer of its
+  // own) is out of the screen reader's reach and takes neither focus nor taps.
+  const [sheetOpen, setSheetOpen] = useState(false);
 
   // Each request stores its own result when it ends, so the later completion wins.
   const select = async (source: PickSource) => {
@@ -124,7 +160,8 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
   const selectGallary = () => select('gallery');
   const selectCamera = () => select('camera');
 
-  const openSheet = () =>
+  const openSheet = () => {
+    setSheetOpen(true);
     containerForSheet({
       context,
       child: {
@@ -135,8 +172,10 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
           { label: 'Remove photo', onPress: () => setPickedImage(null) },
         ],
         cancel: { label: 'Cancel', onPress: () => {} },
+        onClose: () => setSheetOpen(false),
       },
     });
+  };
 
   // Removes the signed-in account from the device; like Log-out, the login screen is what is left.
   const deleteAccount = async () => {
@@ -152,7 +191,8 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
     if (phone) accountDeleted(phone);
     clearStackAndPush(navigation, 'AuthenticationPage', { mode: 'login' });
   };
-  const beneath = { inert: confirmDelete } as object;
+  // The photo sheet and the delete confirmation are modal: the screen beneath is inert while either shows.
+  const beneath = { inert: sheetOpen || confirmDelete } as object;
 
   return (
     <View style={styles.screen} {...beneath}>
@@ -185,9 +225,9 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
           </Tooltip>
         </View>
         <View style={styles.form}>
-          {row('Name', inputTextbox('Name'))}
-          {row('Email', inputTextbox('Email'))}
-          {row('Password', password('Password'))}
+          {row('Name', inputTextbox('Name', enter, 0))}
+          {row('Email', inputTextbox('Email', enter, 1))}
+          {row('Password', password('Password', enter, 2))}
           {row(
             'Gender',
             <UnitDropdown
@@ -199,7 +239,7 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
               box={[styles.box, styles.dropdown]}
             />,
           )}
-          {row('Address', address('Address'))}
+          {row('Address', address('Address', enter, 3))}
           {signin(() => navigation.push('HomePage'))}
           <Tap
             label="Delete account"
@@ -277,4 +317,6 @@ const styles = StyleSheet.create({
   saveText: { color: WHITE, fontSize: 14 },
   delete: { marginTop: 18 },
   sheetSeparator: { backgroundColor: argb(0x1f000000) },
+  sheetCancel: { marginTop: 8 },
+  sheetDefault: { fontWeight: '600' },
 });

@@ -12,6 +12,7 @@ import {
 import { BorderedField } from '../../widgets/bordered-field';
 import { CheckBox } from '../../widgets/check-box';
 import { Tap } from '../../widgets/tap';
+import { useEnterChain, type EnterProps } from '../../widgets/text-field';
 import { TitleBar } from '../../widgets/title-bar';
 
 // Kept as strings: the blanks are part of the texts and JSX formatting would fold them.
@@ -24,6 +25,8 @@ type CardFieldProps = {
   autoComplete: 'cc-number' | 'cc-exp-month' | 'cc-exp-year' | 'cc-csc';
   placeholder?: string;
   masked?: boolean;
+  /** What Enter does: move on, or save. */
+  enter: EnterProps;
 };
 
 /**
@@ -31,7 +34,7 @@ type CardFieldProps = {
  * The length is cut here as well as by maxLength, so a long paste keeps only its first characters
  * on every platform.
  */
-function CardField({ label, maxLength, autoComplete, placeholder, masked = false }: CardFieldProps) {
+function CardField({ label, maxLength, autoComplete, placeholder, masked = false, enter }: CardFieldProps) {
   const [text, setText] = useState('');
   const privacy: TextInputProps = {
     autoComplete,
@@ -52,6 +55,7 @@ function CardField({ label, maxLength, autoComplete, placeholder, masked = false
       value={text}
       onChangeText={(typed) => setText(typed.slice(0, maxLength))}
       {...privacy}
+      {...enter}
     />
   );
 }
@@ -64,6 +68,8 @@ const CVV_MIN = 56;
 /** The card form: nothing typed is kept; "Save " just closes it. */
 export function CardDetails({ navigation }: ScreenProps<'CardDetails'>) {
   const [saveCard, setSaveCard] = useState(false);
+  const enter = useEnterChain();
+  const save = () => navigation.goBack();
 
   return (
     <View style={styles.screen}>
@@ -71,23 +77,41 @@ export function CardDetails({ navigation }: ScreenProps<'CardDetails'>) {
       <View style={styles.body}>
         <Text style={[hintStyletextPM(), styles.title]}>Add your card details</Text>
         <Text style={[hintStyleblackPR(), styles.label]}>Card Number</Text>
-        <CardField label="Card Number" maxLength={16} autoComplete="cc-number" />
+        <CardField label="Card Number" maxLength={16} autoComplete="cc-number" enter={enter.next(0)} />
         <View style={styles.dateLine}>
           <View style={styles.expiry}>
             <Text style={[hintStyleblackPR(), styles.label]}>Expiry Date</Text>
             <View style={styles.dateFields}>
               <View style={styles.month}>
-                <CardField label="Expiry month" maxLength={2} autoComplete="cc-exp-month" placeholder="MM" />
+                <CardField
+                  label="Expiry month"
+                  maxLength={2}
+                  autoComplete="cc-exp-month"
+                  placeholder="MM"
+                  enter={enter.next(1)}
+                />
               </View>
               <View style={styles.year}>
-                <CardField label="Expiry year" maxLength={4} autoComplete="cc-exp-year" placeholder="YYYY" />
+                <CardField
+                  label="Expiry year"
+                  maxLength={4}
+                  autoComplete="cc-exp-year"
+                  placeholder="YYYY"
+                  enter={enter.next(2)}
+                />
               </View>
             </View>
           </View>
           <View style={styles.gap} />
           <View style={styles.cvv}>
             <Text style={[hintStyleblackPR(), styles.label, styles.centred]}>CVV</Text>
-            <CardField label="CVV" maxLength={3} autoComplete="cc-csc" masked />
+            <CardField
+              label="CVV"
+              maxLength={3}
+              autoComplete="cc-csc"
+              masked
+              enter={{ ...enter.last(3, 'done'), onSubmitEditing: save }}
+            />
           </View>
         </View>
         <View style={styles.saveLine}>
@@ -99,7 +123,7 @@ export function CardDetails({ navigation }: ScreenProps<'CardDetails'>) {
           <Text style={[hintStylesmallblackPR(), styles.caption]}>{CAPTION}</Text>
         </View>
         <View style={styles.saveBox}>
-          <Tap label={SAVE} style={styles.save} onPress={() => navigation.goBack()}>
+          <Tap label={SAVE} style={styles.save} onPress={save}>
             <Text style={hintStylewhitetextPSB()}>{SAVE}</Text>
           </Tap>
         </View>

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import type { ScreenProps } from '../../../navigation/types';
 import { settings } from '../../../config/settings';
 import { clock } from '../../../platform/clock';
@@ -8,7 +8,7 @@ import { mailtoAddress, type ContactMessage } from '../../../platform/mailto';
 import { argb, argbAt } from '../../../styles/colors';
 import { primary } from '../../../styles/styles';
 import { Tap } from '../../widgets/tap';
-import { LINE_MAX, TEXT_MAX, TextField } from '../../widgets/text-field';
+import { LINE_MAX, TEXT_MAX, TextField, useEnterChain } from '../../widgets/text-field';
 import { TitleBar } from '../../widgets/title-bar';
 
 const WHITE = argb(0xffffffff);
@@ -20,6 +20,13 @@ const MAX_LENGTH: Record<keyof ContactMessage, number> = {
   mobile: LINE_MAX,
   message: TEXT_MAX,
 };
+/** What each field holds, for the system's autofill (iOS reads its own names); the keyboards stay plain. */
+const AUTOFILL: Partial<Record<keyof ContactMessage, Pick<TextInputProps, 'autoComplete' | 'textContentType'>>> = {
+  name: { autoComplete: 'name', textContentType: 'name' },
+  email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  mobile: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
+};
+const ORDER: readonly (keyof ContactMessage)[] = ['name', 'email', 'mobile', 'message'];
 
 // Taps closer together than this are one burst: the mail app is asked once for it.
 const BURST_MS = 1000;
@@ -42,10 +49,14 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
     lastSend.current = now;
     if (quiet) compose({ ...typed.current });
   };
+  const enter = useEnterChain();
 
   const inputfield = (hint: string, key: keyof ContactMessage) => (
     <View style={styles.field}>
       <TextField
+        {...AUTOFILL[key]}
+        {...(key === 'message' ? enter.last(ORDER.indexOf(key), 'send') : enter.next(ORDER.indexOf(key)))}
+        onSubmitEditing={key === 'message' ? send : enter.next(ORDER.indexOf(key)).onSubmitEditing}
         placeholder={hint}
         placeholderTextColor={HINT}
         accessibilityLabel={hint}

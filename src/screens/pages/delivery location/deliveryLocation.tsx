@@ -5,13 +5,26 @@ import type { ScreenProps } from '../../../navigation/types';
 import { argb, argbAt } from '../../../styles/colors';
 import { hintStyleblackPR, hintStyleredPR, red } from '../../../styles/styles';
 import { Tap } from '../../widgets/tap';
-import { LINE_MAX, TEXT_MAX, TextField } from '../../widgets/text-field';
+import { LINE_MAX, TEXT_MAX, TextField, useEnterChain } from '../../widgets/text-field';
 import { TitleBar } from '../../widgets/title-bar';
 
 const WHITE = argb(0xffffffff);
 const BOX_BORDER = argbAt(0xff707070, 0.27);
 
-function inputTextbox(label: string, maxLength = LINE_MAX) {
+type Enter = ReturnType<typeof useEnterChain>;
+
+/** What each field holds, for the system's autofill (iOS reads its own names); the keyboards stay plain. */
+const autofill = {
+  'First Name': { autoComplete: 'given-name', textContentType: 'givenName' },
+  'Last Name': { autoComplete: 'family-name', textContentType: 'familyName' },
+  Email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  'Phone Number': { autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  Address: { autoComplete: 'street-address', textContentType: 'fullStreetAddress' },
+} as const;
+
+type Label = keyof typeof autofill;
+
+function inputTextbox(label: Label, enter: Enter, at: number, maxLength = LINE_MAX) {
   return (
     <View style={styles.box}>
       <TextField
@@ -20,17 +33,21 @@ function inputTextbox(label: string, maxLength = LINE_MAX) {
         aria-required
         keyboardType="default"
         maxLength={maxLength}
+        {...autofill[label]}
+        {...enter.next(at)}
         style={[hintStyleblackPR(), styles.line]}
       />
     </View>
   );
 }
 
-function addressbox(label: string) {
+function addressbox(label: Label, enter: Enter, at: number) {
   return (
     <View style={styles.box}>
       <TextField
+        ref={enter.keep(at)}
         accessibilityLabel={label}
+        {...autofill[label]}
         // Marked with a red star on the screen.
         aria-required
         multiline
@@ -60,15 +77,16 @@ function labelled(label: string, box: React.ReactNode) {
 /** The delivery address form; nothing typed is kept, both buttons just close it. */
 export function DeliveryLocation({ navigation }: ScreenProps<'DeliveryLocation'>) {
   const close = () => navigation.goBack();
+  const enter = useEnterChain();
   return (
     <View style={styles.screen}>
       <TitleBar title="Add Delivery Address" flat />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {labelled('First Name', inputTextbox('First Name'))}
-        {labelled('Last Name', inputTextbox('Last Name'))}
-        {labelled('Email', inputTextbox('Email'))}
-        {labelled('Phone Number', inputTextbox('Phone Number', limits.phoneMax))}
-        {labelled('Address', addressbox('Address'))}
+        {labelled('First Name', inputTextbox('First Name', enter, 0))}
+        {labelled('Last Name', inputTextbox('Last Name', enter, 1))}
+        {labelled('Email', inputTextbox('Email', enter, 2))}
+        {labelled('Phone Number', inputTextbox('Phone Number', enter, 3, limits.phoneMax))}
+        {labelled('Address', addressbox('Address', enter, 4))}
         <View style={styles.buttons}>
           <Tap label="CANCEL" onPress={close} style={styles.half}>
             <Text style={hintStyleblackPR()}>CANCEL</Text>

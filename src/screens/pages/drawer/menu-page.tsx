@@ -9,7 +9,7 @@ import { signOut } from '../../../auth/session';
 import { argb } from '../../../styles/colors';
 import { hintStyleblackPR, hintStylesblackPM, hintStylesblackaPL } from '../../../styles/styles';
 import { AssetImage } from '../../widgets/asset-image';
-import { Tap } from '../../widgets/tap';
+import { Tap, targetPad } from '../../widgets/tap';
 import { useMenuToggle } from './menu-controller';
 
 type Nav = StackNavigationProp<AppStackParamList>;
@@ -71,14 +71,19 @@ export function MenuScreen() {
           <View style={styles.deliveryLine}>
             <Text style={[hintStylesblackPM(), styles.address]}>Lorem ipsum dolor sit amet. jidjtam ..</Text>
             <View style={styles.editBox}>
-              <Tap label="Edit delivery address" hitSlop={12} onPress={() => navigation.push('DeliveryLocation')}>
+              <Tap
+                label="Edit delivery address"
+                hitSlop={12}
+                onPress={() => navigation.push('DeliveryLocation')}
+                style={styles.editTarget}
+              >
                 <AssetImage name="lib/assets/icons/edit.png" />
               </Tap>
             </View>
           </View>
         </View>
         {entries.map(({ text, opens }) => (
-          <Tap key={text} label={text} onPress={() => open(opens)}>
+          <Tap key={text} label={text} onPress={() => open(opens)} style={styles.entry}>
             <Text style={hintStyleblackPR()}>{text}</Text>
           </Tap>
         ))}
@@ -99,4 +104,7 @@ const styles = StyleSheet.create({
   deliveryLine: { flexDirection: 'row', alignItems: 'center' },
   address: { flex: 6 },
   editBox: { flex: 1, alignItems: 'center' },
+  // The icon is 18 x 18, an entry's line 21 high.
+  editTarget: targetPad(18, 18),
+  entry: targetPad(Infinity, 21),
 });

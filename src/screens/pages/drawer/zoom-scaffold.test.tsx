@@ -98,7 +98,9 @@ describe('home content', () => {
   it('offers exactly the menu, edit, one "View all" and the carousel tiles to tap', async () => {
     await renderHome();
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(names).toEqual(['Open menu', 'Edit delivery address', 'Spices', 'View all', 'Spices', 'Spices']);
+    // Each carousel offers the pages in view: two and a half pages show.
+    const inView = ['Spices', 'Mushroom', 'Almonds'];
+    expect(names).toEqual(['Open menu', 'Edit delivery address', ...inView, 'View all', ...inView, ...inView]);
   });
 
   it.each(['What are you looking for', '50% Discount', 'New Brands', 'Fruits and Vegetables', '. Lorem ipsum .'])(
@@ -131,12 +133,13 @@ describe('home content', () => {
       await wait(4000);
       seen.push(currentTiles());
     }
+    // The three pages in view, in the order of the items: the first of them comes last once it wraps.
     expect(seen.map((three) => [...new Set(three)])).toEqual([
-      ['Spices'],
-      ['Mushroom'],
-      ['Almonds'],
-      ['Dry Fruits'],
-      ['Spices'],
+      ['Spices,Mushroom,Almonds'],
+      ['Mushroom,Almonds,Dry Fruits'],
+      ['Spices,Almonds,Dry Fruits'],
+      ['Spices,Mushroom,Dry Fruits'],
+      ['Spices,Mushroom,Almonds'],
     ]);
   });
 

@@ -23,7 +23,7 @@ import { AssetImage } from '../../widgets/asset-image';
 import { EASE_IN, PageCarousel } from '../../widgets/carousel';
 import { Glyph } from '../../widgets/glyph';
 import { useTurnToDraw } from '../../widgets/drawn-later';
-import { Tap, TapsFocusable } from '../../widgets/tap';
+import { Tap, TapsFocusable, targetPad } from '../../widgets/tap';
 import { Titles } from '../../widgets/titles';
 import { MenuState, useMenu, useMenuState, useMenuToggle } from './menu-controller';
 import { CORNER_RADIUS, contentPlacement } from './zoom-placement';
@@ -130,7 +130,7 @@ function _heading(title: string, onViewAll?: () => void) {
       </View>
       <View style={[styles.half, styles.headingEnd]}>
         {onViewAll ? (
-          <Tap label="View all" onPress={onViewAll}>
+          <Tap label="View all" onPress={onViewAll} style={styles.viewAll}>
             {viewAll}
           </Tap>
         ) : (
@@ -328,6 +328,8 @@ const styles = StyleSheet.create({
   bannerCell: { flex: 1, alignItems: 'center' },
   line: { paddingHorizontal: 12, paddingVertical: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  // "View all" is a line 18 high; 30 keeps it 24 while the open drawer draws the content at 80 %.
+  viewAll: targetPad(Infinity, 18, 30),
   half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   headingEnd: { justifyContent: 'flex-end' },
   tileBox: {

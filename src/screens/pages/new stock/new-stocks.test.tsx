@@ -9,7 +9,7 @@ const heartTints = () =>
   screen
     .getAllByTestId('fav-heart', { includeHiddenElements: true })
     .map((h) => StyleSheet.flatten(h.props.style).tintColor);
-const hearts = () => screen.getAllByRole('checkbox', { name: 'Favourite' });
+const hearts = () => screen.getAllByRole('checkbox', { name: /^Favourite, / });
 const units = () => screen.getAllByRole('button', { name: /^Unit: / }).map((b) => b.props.accessibilityLabel);
 
 describe('NewStocks', () => {
@@ -18,13 +18,23 @@ describe('NewStocks', () => {
     expect(screen.getByRole('header', { name: 'New Stock' })).toBeOnTheScreen();
     expect(screen.getByText('1029 Items')).toBeOnTheScreen();
     expect(screen.getByText('Filter')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: 'Fresho' })).toHaveLength(5);
     for (const text of ['Fresho', 'Lorem ipsum dolor.', 'Rs 67', 'Rs 60', '20% Off']) {
       expect(screen.getAllByText(text)).toHaveLength(5);
     }
     expect(heartTints()).toEqual(Array(5).fill(undefined));
     expect(heartsSeenAndHeard()).toEqual(Array(5).fill('pale'));
     expect(units()).toEqual(Array(5).fill('Unit: 1kg'));
+  });
+
+  // Five alike tiles: a screen reader tells their controls apart by the tile each is on.
+  it.each([
+    ['button', 'Fresho'],
+    ['checkbox', 'Favourite'],
+    ['button', 'Add'],
+  ] as const)('names each %s "%s" with its tile: "…, 2 of 5"', async (role, name) => {
+    await renderScreen('NewStocks');
+    const labels = screen.getAllByRole(role, { name: new RegExp(`^${name}`) }).map((c) => c.props.accessibilityLabel);
+    expect(labels).toEqual([1, 2, 3, 4, 5].map((n) => `${name}, ${n} of 5`));
   });
 
   it('flips all five hearts from any one of them', async () => {
@@ -51,9 +61,9 @@ describe('NewStocks', () => {
 
   // Tile taps land on the tile's own button beneath its pictures and texts (see the browser tests).
   it.each([
-    ['the first tile', 'ProductDetails', () => screen.getAllByRole('button', { name: 'Fresho' })[0]],
-    ['the last tile', 'ProductDetails', () => screen.getAllByRole('button', { name: 'Fresho' })[4]],
-    ['"Add"', 'CartPage', () => screen.getAllByRole('button', { name: 'Add' })[1]],
+    ['the first tile', 'ProductDetails', () => screen.getByRole('button', { name: 'Fresho, 1 of 5' })],
+    ['the last tile', 'ProductDetails', () => screen.getByRole('button', { name: 'Fresho, 5 of 5' })],
+    ['"Add"', 'CartPage', () => screen.getByRole('button', { name: 'Add, 2 of 5' })],
     ['the heart', 'nothing', () => hearts()[0]],
     ['the drop-down', 'nothing', () => screen.getAllByRole('button', { name: 'Unit: 1kg' })[0]],
     ['"Filter"', 'nothing', () => screen.getByText('Filter')],
@@ -70,11 +80,11 @@ describe('NewStocks', () => {
     await fireEvent.press(hearts()[1]);
     await fireEvent.press(screen.getAllByRole('button', { name: 'Unit: 1kg' })[0]);
     await fireEvent.press(screen.getByRole('menuitem', { name: '3kg' }));
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Add' })[3]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Add, 4 of 5' }));
     expect(r.stack()).toEqual(['NewStocks', 'CartPage']);
     await act(async () => r.navigation.goBack());
     expect(heartTints()).toEqual(Array(5).fill(TINT));
     expect(units()).toEqual(Array(5).fill('Unit: 3kg'));
-    expect(screen.getAllByRole('button', { name: 'Add' })).toHaveLength(5);
+    expect(screen.getAllByRole('button', { name: /^Add, / })).toHaveLength(5);
   });
 });

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../../navigation/types';
 import { argb, argbAt } from '../../../styles/colors';
 import { border, green, hintStyleblacktextPM, hintStylesmallwhitePR } from '../../../styles/styles';
 import { AssetImage } from '../../widgets/asset-image';
-import { DiscountBadge } from '../../widgets/discount-badge';
+import { OverBadge } from '../../widgets/discount-badge';
 import { FavHeart } from '../../widgets/fav-heart';
 import { Tap } from '../../widgets/tap';
 import { TitleBar } from '../../widgets/title-bar';
@@ -36,32 +36,41 @@ export function NewStocks({ navigation }: ScreenProps<'NewStocks'>) {
   const [selectedUnit, setSelectedUnit] = useState('1kg');
 
   // The tile's own tap lies under its content: a tap anywhere but on the heart, the
-  // drop-down or "Add" falls through the pictures and texts to it.
-  const newProductDetails = () => (
-    <View style={styles.tile}>
-      <Tap label="Fresho" onPress={() => navigation.push('ProductDetails')} style={StyleSheet.absoluteFill} />
-      <DiscountBadge text="20% Off" style={styles.badge} />
-      <View style={styles.line}>
-        <View style={styles.picturePart}>
-          <AssetImage name="lib/assets/images/product.png" resizeMode="stretch" style={styles.picture} />
-        </View>
-        <ProductInfo
-          name="Fresho"
-          oldPrice="Rs 67"
-          newPrice="Rs 60"
-          unit={{ value: selectedUnit, options: unitOptions, onChange: setSelectedUnit }}
-        />
-        <View style={styles.right}>
-          <FavHeart fav={fav} onToggle={() => setFav(!fav)} />
-          <View style={styles.addBox}>
-            <Tap label="Add" onPress={() => navigation.push('CartPage')} style={styles.addTap}>
-              <Text style={hintStylesmallwhitePR()}>Add</Text>
-            </Tap>
+  // drop-down or "Add" falls through the pictures and texts to it. The five tiles are alike, so
+  // each control also says which tile it is on.
+  const newProductDetails = (i: number) => {
+    const place = `, ${i + 1} of ${TILES}`;
+    return (
+      <OverBadge text="20% Off" left={10} top={10}>
+        <View style={styles.tile}>
+          <Tap
+            label={`Fresho${place}`}
+            onPress={() => navigation.push('ProductDetails')}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={styles.line}>
+            <View style={styles.picturePart}>
+              <AssetImage name="lib/assets/images/product.png" resizeMode="stretch" style={styles.picture} />
+            </View>
+            <ProductInfo
+              name="Fresho"
+              oldPrice="Rs 67"
+              newPrice="Rs 60"
+              unit={{ value: selectedUnit, options: unitOptions, onChange: setSelectedUnit }}
+            />
+            <View style={styles.right}>
+              <FavHeart fav={fav} onToggle={() => setFav(!fav)} label={`Favourite${place}`} />
+              <View style={styles.addBox}>
+                <Tap label={`Add${place}`} onPress={() => navigation.push('CartPage')} style={styles.addTap}>
+                  <Text style={hintStylesmallwhitePR()}>Add</Text>
+                </Tap>
+              </View>
+            </View>
           </View>
         </View>
-      </View>
-    </View>
-  );
+      </OverBadge>
+    );
+  };
 
   return (
     <View style={styles.screen}>
@@ -76,7 +85,7 @@ export function NewStocks({ navigation }: ScreenProps<'NewStocks'>) {
       <ScrollView>
         {Filter()}
         {Array.from({ length: TILES }, (_, i) => (
-          <React.Fragment key={i}>{newProductDetails()}</React.Fragment>
+          <React.Fragment key={i}>{newProductDetails(i)}</React.Fragment>
         ))}
       </ScrollView>
     </View>
@@ -111,5 +120,4 @@ const styles = StyleSheet.create({
   right: { flex: 3, alignItems: 'center', pointerEvents: 'box-none' },
   addBox: { marginTop: 45, width: 65, height: 30, borderRadius: 17, backgroundColor: green, overflow: 'hidden' },
   addTap: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', left: 10, top: 10 },
 });

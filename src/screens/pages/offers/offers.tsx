@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../../navigation/types';
 import { argb } from '../../../styles/colors';
 import { border } from '../../../styles/styles';
 import { AssetImage } from '../../widgets/asset-image';
-import { DiscountBadge } from '../../widgets/discount-badge';
+import { OverBadge } from '../../widgets/discount-badge';
 import { TitleBar } from '../../widgets/title-bar';
 import { ProductInfo } from '../../widgets/product-info';
 
@@ -14,26 +14,27 @@ export function Offers(_props: ScreenProps<'Offers'>) {
   const [selectedUnit, setSelectedUnit] = useState('1kg');
 
   const newProductDetails = () => (
-    <View style={styles.row}>
-      <DiscountBadge text="5% Off" style={styles.badge} testID="discount-badge" />
-      <View style={styles.line}>
-        <View style={styles.picturePart}>
-          <AssetImage
-            name="lib/assets/images/almonds.jpg"
-            resizeMode="stretch"
-            style={styles.picture}
-            label="Almonds"
+    <OverBadge text="5% Off" left={10} top={10} testID="discount-badge">
+      <View style={styles.row}>
+        <View style={styles.line}>
+          <View style={styles.picturePart}>
+            <AssetImage
+              name="lib/assets/images/almonds.jpg"
+              resizeMode="stretch"
+              style={styles.picture}
+              label="Almonds"
+            />
+          </View>
+          <ProductInfo
+            name="Almonds"
+            oldPrice="Rs 800"
+            newPrice="Rs 760"
+            unit={{ value: selectedUnit, options: unitOptions, onChange: setSelectedUnit }}
+            style={styles.details}
           />
         </View>
-        <ProductInfo
-          name="Almonds"
-          oldPrice="Rs 800"
-          newPrice="Rs 760"
-          unit={{ value: selectedUnit, options: unitOptions, onChange: setSelectedUnit }}
-          style={styles.details}
-        />
       </View>
-    </View>
+    </OverBadge>
   );
 
   return (
@@ -51,5 +52,4 @@ const styles = StyleSheet.create({
   picturePart: { flex: 4 },
   picture: { width: '100%', height: 100 },
   details: { paddingRight: 8 },
-  badge: { position: 'absolute', left: 10, top: 10 },
 });

@@ -14,6 +14,17 @@ const selectedTab = () =>
 const colour = (el: { props: { style?: TextStyle } }) => StyleSheet.flatten(el.props.style)?.color;
 
 describe('order lists', () => {
+  it('names its strip of three tabs', async () => {
+    await renderScreen('OrderHistory');
+    const strip = screen.getByLabelText('Orders');
+    expect(strip.props.role).toBe('tablist');
+    expect(
+      within(strip)
+        .getAllByRole('tab')
+        .map((t) => t.props.accessibilityLabel),
+    ).toEqual(['Completed', 'Up Coming', 'Cancelled']);
+  });
+
   it.each(pages)(
     'the %s page shows one order: %s, Grand Total Rs 97.40, Status %s in red',
     async (tab, order, status) => {

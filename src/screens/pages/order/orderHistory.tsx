@@ -40,6 +40,7 @@ export function OrderHistory(_props: ScreenProps<'OrderHistory'>) {
       <TabBar
         {...props}
         scrollEnabled
+        accessibilityLabel="Orders"
         style={styles.strip}
         tabStyle={styles.tab}
         indicatorStyle={styles.indicator}
