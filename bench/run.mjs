@@ -627,16 +627,14 @@ async function coldLoad(browser, url, cpu) {
   await page.addInitScript(() => {
     const rec = { drawnAt: null, lcp: null, welcomeDrawings: 0 };
     window.__load = rec;
+    // Each picture element the page ever had, whether its HTML or the app put it there.
+    const pictures = new Set();
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) rec.lcp = e.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes) {
-          if (n.nodeType !== 1) continue;
-          if (n.matches('[data-testid="welcome-background"]')) rec.welcomeDrawings++;
-          rec.welcomeDrawings += n.querySelectorAll('[data-testid="welcome-background"]').length;
-        }
+    new MutationObserver(() => {
+      for (const p of document.querySelectorAll('[data-testid="welcome-background"]')) pictures.add(p);
+      rec.welcomeDrawings = pictures.size;
     }).observe(document, { childList: true, subtree: true });
     const poll = () => {
       const text = [...document.querySelectorAll('div')].find(

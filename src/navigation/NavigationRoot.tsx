@@ -39,20 +39,20 @@ const linking: LinkingOptions<AppStackParamList> = {
 const documentTitle = { enabled: true, formatter: () => '' };
 
 // Without a first guess the provider draws nothing until it has measured the page, which would
-// hold back the first screen by a frame. The browser's measured insets, if any, follow a moment later.
-function firstMetrics(): Metrics | null {
-  if (Platform.OS !== 'web') return initialWindowMetrics;
-  return {
-    insets: { top: 0, right: 0, bottom: 0, left: 0 },
-    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
-  };
-}
+// hold back the first screen by a frame. On the web the guess is the same in the export's page
+// as in the browser's first drawing, which takes that page over: the measured frame and insets
+// follow a moment later.
+const webMetrics: Metrics = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+};
+const firstMetrics = Platform.OS === 'web' ? webMetrics : initialWindowMetrics;
 
 /** The one navigation stack and what it needs around it. */
 export function NavigationRoot() {
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={firstMetrics()}>
+      <SafeAreaProvider initialMetrics={firstMetrics}>
         <NavigationContainer
           linking={Platform.OS === 'web' ? linking : undefined}
           documentTitle={documentTitle}
