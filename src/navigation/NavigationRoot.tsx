@@ -6,7 +6,7 @@ import { AppNavigator } from './AppNavigator';
 import type { AppStackParamList } from './types';
 import { isSignedIn } from '../auth/session';
 import { GestureRoot } from '../platform/GestureRoot';
-import { startWarmUp } from './warmUp';
+import { startWarmUp, warmUpHome } from './warmUp';
 
 // A typed or reloaded address never opens a screen past the login.
 const linking: LinkingOptions<AppStackParamList> = {
@@ -61,8 +61,10 @@ export function NavigationRoot() {
             if (Platform.OS === 'web') document.body.dataset.appReady = 'true';
           }}
           onStateChange={(state) => {
-            // The home screen is where the shopper pauses before the next tap.
+            // The home screen is where the shopper pauses before the next tap; the sign-in form,
+            // where they type, comes before the home screen.
             if (state?.routes.some((r) => r.name === 'HomePage')) startWarmUp();
+            else if (state?.routes.some((r) => r.name === 'AuthenticationPage')) warmUpHome();
           }}
         >
           <AppNavigator />
