@@ -555,7 +555,7 @@ async function lighthouseRows(appUrl, baseUrl) {
     ],
   });
   const figures = [
-    ['performance score', (l) => Math.round(l.categories.performance.score * 100), '', { all: { min: 90 } }],
+    ['performance score', (l) => Math.round(l.categories.performance.score * 100), '', { all: { min: 95 } }],
     ['first contentful paint', (l) => l.audits['first-contentful-paint'].numericValue, 'ms'],
     [
       'largest contentful paint',
@@ -587,19 +587,36 @@ async function lighthouseRows(appUrl, baseUrl) {
   } finally {
     chrome.kill();
   }
-  return figures.flatMap(([figure, , unit, goal], i) =>
-    ['app', 'baseline'].map((who) => {
-      const values = runs[who].map((r) => r[i]);
-      return {
-        measurement: 'lighthouse',
-        condition: 'mobile',
-        figure: who === 'app' ? figure : `baseline ${figure}`,
-        unit,
-        ...summary(values),
-        goal: who === 'app' ? goal : undefined,
-      };
-    }),
-  );
+  // Beside the baseline, run by run (each app run is paired with the baseline run after it): the
+  // score not below the baseline's, the first and the largest contentful paint not after its own.
+  const against = [
+    ['performance score', 0, '', { all: { min: 0 } }],
+    ['first contentful paint', 1, 'ms', { all: { max: 0 } }],
+    ['largest contentful paint', 2, 'ms', { all: { max: 0 } }],
+  ].map(([figure, i, unit, goal]) => ({
+    measurement: 'lighthouse',
+    condition: 'mobile',
+    figure: `${figure}, app minus baseline`,
+    unit,
+    ...summary(runs.app.map((r, run) => r[i] - runs.baseline[run][i])),
+    goal,
+  }));
+  return [
+    ...figures.flatMap(([figure, , unit, goal], i) =>
+      ['app', 'baseline'].map((who) => {
+        const values = runs[who].map((r) => r[i]);
+        return {
+          measurement: 'lighthouse',
+          condition: 'mobile',
+          figure: who === 'app' ? figure : `baseline ${figure}`,
+          unit,
+          ...summary(values),
+          goal: who === 'app' ? goal : undefined,
+        };
+      }),
+    ),
+    ...against,
+  ];
 }
 
 // ---- Cold loads ------------------------------------------------------------------------
@@ -627,16 +644,14 @@ async function coldLoad(browser, url, cpu) {
   await page.addInitScript(() => {
     const rec = { drawnAt: null, lcp: null, welcomeDrawings: 0 };
     window.__load = rec;
+    // Each picture element the page ever had, whether its HTML or the app put it there.
+    const pictures = new Set();
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) rec.lcp = e.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes) {
-          if (n.nodeType !== 1) continue;
-          if (n.matches('[data-testid="welcome-background"]')) rec.welcomeDrawings++;
-          rec.welcomeDrawings += n.querySelectorAll('[data-testid="welcome-background"]').length;
-        }
+    new MutationObserver(() => {
+      for (const p of document.querySelectorAll('[data-testid="welcome-background"]')) pictures.add(p);
+      rec.welcomeDrawings = pictures.size;
     }).observe(document, { childList: true, subtree: true });
     const poll = () => {
       const text = [...document.querySelectorAll('div')].find(
@@ -723,6 +738,35 @@ function countTimers() {
   window.__liveIntervals = () => live.size;
 }
 
+// What V8's heap snapshot holds for compiled code and the compilers' own data: machine code and its
+// tables, bytecode, feedback vectors and cells, scope and function descriptions.
+const COMPILER_DATA =
+  /^(system \/ )?(InstructionStream|Code|BytecodeArray|BytecodeWrapper|TrustedByteArray|ProtectedFixedArray|TrustedFixedArray|FeedbackVector|FeedbackMetadata|FeedbackCell|ClosureFeedbackCellArray|ScopeInfo|SharedFunctionInfo|UncompiledData\w*|PreparseData|CoverageInfo|DeoptimizationData|SourcePositionTableWithFrameCache)\b|^\((code|bytecode|feedback|source position|deopt|relocation|scope|shared function|compiled)/i;
+
+/**
+ * A heap snapshot, summed: the whole of it, and the app's objects (everything but code and
+ * compiler data), in bytes.
+ */
+async function heapSnapshot(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [TYPE, NAME, SIZE] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  let whole = 0;
+  let compiler = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const size = nodes[i + SIZE];
+    whole += size;
+    if (types[nodes[i + TYPE]] === 'code' || COMPILER_DATA.test(strings[nodes[i + NAME]])) compiler += size;
+  }
+  return { whole, app: whole - compiler };
+}
+
 /**
  * One page through ROUNDS rounds of opening and closing the product details, the cart and the
  * about screen. The heap is judged whole from round 50 on: by then what the engine compiles
@@ -756,9 +800,13 @@ async function memoryRun(browser, base) {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { heap: usedSize, intervals: await page.evaluate(() => window.__liveIntervals()) };
+    const intervals = await page.evaluate(() => window.__liveIntervals());
+    return { heap: usedSize, intervals, snapshot: snapshots ? await heapSnapshot(cdp) : null };
   };
+  let snapshots = false;
   const start = await measure();
+  // Snapshots at the two rounds the growth is judged between.
+  snapshots = true;
   let warm = start;
   for (let i = 1; i <= ROUNDS; i++) {
     await round();
@@ -794,12 +842,25 @@ async function memoryRows(browser, base) {
       'MB',
     ),
     row(
-      `heap growth, round ${from} to ${ROUNDS}`,
+      `app's objects (heap snapshot without code and compiler data) after round ${from}`,
+      runs.map((r) => mb(r.warm.snapshot.app)),
+      'MB',
+    ),
+    row(
+      `app's objects growth, round ${from} to ${ROUNDS}`,
+      runs.map((r) => ((r.last.snapshot.app - r.warm.snapshot.app) / r.warm.snapshot.app) * 100),
+      '%',
+      { all: { max: 1 } },
+    ),
+    row(
+      `whole heap growth (snapshot), round ${from} to ${ROUNDS}`,
+      runs.map((r) => ((r.last.snapshot.whole - r.warm.snapshot.whole) / r.warm.snapshot.whole) * 100),
+      '%',
+    ),
+    row(
+      `whole heap growth (used size), round ${from} to ${ROUNDS}`,
       runs.map((r) => ((r.last.heap - r.warm.heap) / r.warm.heap) * 100),
       '%',
-      {
-        all: { max: 2 },
-      },
     ),
     row(
       'live intervals, after the rounds, more than before',

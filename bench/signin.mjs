@@ -1,10 +1,16 @@
-// Sign-in figures of the web export: what a login costs the page's own thread, how soon the busy
-// state shows, and how long the password hash takes in the browser. One entry of `measurements`
-// in bench/run.mjs; each run logs in LOGINS times (a fresh page load each) and reports medians with
-// the spread, then times the hash HASHES times in the app's own worker against Node's native scrypt.
+// Sign-in figures of the web export: what a registration and a login cost the page's own thread,
+// how soon the busy state shows, and how long the password hash takes in the browser. One entry
+// of `measurements` in bench/run.mjs; each run registers and logs in TIMES times each (a fresh page
+// load each; the tap comes after the filled form has been left idle, as a person leaves it) and
+// reports medians with the spread, then times the hash HASHES times in the app's own worker against
+// Node's native scrypt.
 import crypto from 'node:crypto';
 
-const LOGINS = 5;
+const TIMES = 3;
+// A person filling in a form leaves the page idle before the last tap.
+const IDLE_MS = 3000;
+// The window after the home screen is painted in which its first drawing's tasks still count.
+const AFTER_HOME_MS = 1000;
 const HASHES = 5;
 const SHOPPER = { name: 'Bench Signin', password: 'green-basket-42' };
 // The app's own settings (src/auth/accountStore.ts).
@@ -17,35 +23,46 @@ let origin = null;
 let phone = null;
 let workerUrl = null;
 
-async function openLoginForm(page) {
+let registered = 0;
+
+/** Opens the form on a fresh page load and fills it in; `signup` registers a fresh shopper. */
+async function openForm(page, signup) {
   await page.goto(origin);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
   await page.waitForSelector('body[data-app-ready]', { state: 'attached' });
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await page.getByPlaceholder('Phone Number', { exact: true }).fill(phone);
+  await page.getByRole('button', { name: signup ? 'SIGN UP' : 'LOGIN', exact: true }).click();
+  if (signup) await page.getByPlaceholder('Name', { exact: true }).fill(SHOPPER.name);
+  const number = signup
+    ? `95${String(process.pid % 100000).padStart(5, '0')}${String(++registered).padStart(3, '0')}`
+    : phone;
+  await page.getByPlaceholder('Phone Number', { exact: true }).fill(number);
   await page.getByPlaceholder('Password', { exact: true }).fill(SHOPPER.password);
+  if (signup) await page.getByPlaceholder('Confirm Password', { exact: true }).fill(SHOPPER.password);
+  await page.waitForTimeout(IDLE_MS);
 }
 
 /**
  * Watches the page from the tap on: long tasks (the browser reports those of 50 ms and more), the
- * first frame with the busy state, and when the home screen's content enters the document.
+ * first frame painted with the busy state, and the first frame painted with the home screen's content.
  */
-function watchLogin() {
+function watchSignIn() {
   const w = { tasks: [], tapAt: null, busyAt: null, homeAt: null };
-  window.__login = w;
+  window.__signIn = w;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask' });
   addEventListener('touchend', () => (w.tapAt ??= performance.now()), { capture: true, once: true });
+  // A frame's paint comes right after its animation-frame callbacks.
+  const painted = (set) => requestAnimationFrame(() => setTimeout(() => set(performance.now()), 0));
   const home = new MutationObserver(() => {
     if (!document.querySelector('[data-testid="home-content"]')) return;
-    w.homeAt = performance.now();
     home.disconnect();
+    painted((t) => (w.homeAt = t));
   });
   home.observe(document.body, { childList: true, subtree: true });
   const look = () => {
     if (w.tapAt !== null && document.querySelector('[aria-busy="true"]')) {
-      w.busyAt = performance.now();
+      painted((t) => (w.busyAt = t));
       return;
     }
     requestAnimationFrame(look);
@@ -53,23 +70,24 @@ function watchLogin() {
   requestAnimationFrame(look);
 }
 
-async function oneLogin(page) {
-  await openLoginForm(page);
-  await page.evaluate(watchLogin);
-  const box = await page.getByRole('button', { name: 'LOGIN', exact: true }).boundingBox();
+async function oneSignIn(page, signup) {
+  await openForm(page, signup);
+  await page.evaluate(watchSignIn);
+  const box = await page.getByRole('button', { name: signup ? 'REGISTER' : 'LOGIN', exact: true }).boundingBox();
   const started = Date.now();
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   // A cheap selector, polled per frame: a role query walks the whole page on its main thread and
   // its time would be counted in the page's own tasks.
-  await page.waitForFunction(() => document.querySelector('[aria-label="Open menu"]'), null, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__signIn.homeAt !== null, null, { timeout: 60_000 });
   const total = Date.now() - started;
   // Long tasks are reported a little after they end.
-  await page.waitForTimeout(300);
-  const w = await page.evaluate(() => window.__login);
+  await page.waitForTimeout(AFTER_HOME_MS + 300);
+  const w = await page.evaluate(() => window.__signIn);
   const longest = (tasks) => Math.max(0, ...tasks.map((t) => t.duration));
-  // A task that ended before the home screen's content was in the document ran while the store and the hash worked.
-  const waiting = w.tasks.filter((t) => t.start + t.duration < w.homeAt);
-  return { task: longest(w.tasks), waiting: longest(waiting), busy: w.busyAt - w.tapAt, total };
+  const counted = w.tasks.filter((t) => t.start + t.duration > w.tapAt && t.start < w.homeAt + AFTER_HOME_MS);
+  // A task that ended before the home screen was painted ran while the store and the hash worked.
+  const waiting = counted.filter((t) => t.start + t.duration < w.homeAt);
+  return { task: longest(counted), waiting: longest(waiting), busy: w.busyAt - w.tapAt, total };
 }
 
 /** Times the app's own worker hashing with the app's settings, as a login does. */
@@ -126,40 +144,47 @@ export const signIn = {
     await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 60_000 });
   },
   async run(page) {
-    const logins = [];
-    for (let i = 0; i < LOGINS; i++) logins.push(await oneLogin(page));
-    const tasks = logins.map((l) => l.task);
-    const waiting = logins.map((l) => l.waiting);
-    const busy = logins.map((l) => l.busy);
-    const totals = logins.map((l) => l.total);
-    if (!workerUrl) throw new Error('no worker was started by the logins');
+    const rows = [];
+    const of = `median of ${TIMES}`;
+    for (const [what, signup] of [
+      ['registration', true],
+      ['login', false],
+    ]) {
+      const runs = [];
+      for (let i = 0; i < TIMES; i++) runs.push(await oneSignIn(page, signup));
+      const pick = (key) => runs.map((r) => r[key]);
+      // The spread within this run; the table's runs column has each run's medians.
+      console.log(
+        `sign-in, ${TIMES} of ${what}: longest task ${list(pick('task'))} ms, of it before the home screen ${list(pick('waiting'))} ms; ` +
+          `busy painted after ${list(pick('busy'))} ms; to home ${list(pick('total'))} ms`,
+      );
+      rows.push(
+        {
+          figure: `${what}: longest main-thread task, tap to 1 s after home painted (${of}; 0 = none of 50 ms or more)`,
+          value: median(pick('task')),
+          unit: 'ms',
+          goal: { all: { max: 100 } },
+        },
+        {
+          figure: `${what}: of that, longest before the home screen is painted (${of})`,
+          value: median(pick('waiting')),
+          unit: 'ms',
+        },
+        {
+          figure: `${what}: busy state painted after the tap (${of})`,
+          value: median(pick('busy')),
+          unit: 'ms',
+          goal: { all: { max: 100 } },
+        },
+        { figure: `${what}: tap to home screen (${of})`, value: median(pick('total')), unit: 'ms' },
+      );
+    }
+    if (!workerUrl) throw new Error('no worker was started by the sign-ins');
     const hashes = await page.evaluate(hashInWorker, { url: workerUrl, kdf: KDF, times: HASHES });
     const native = nativeScryptMs(HASHES);
-    // The spread within this run; the table's runs column has each run's medians.
-    console.log(
-      `sign-in, ${LOGINS} logins: longest task ${list(tasks)} ms, of it before the home screen ${list(waiting)} ms; busy after ${list(busy)} ms; ` +
-        `to home ${list(totals)} ms; worker hash ${list(hashes)} ms; native ${list(native)} ms`,
-    );
-    const of = `median of ${LOGINS}`;
+    console.log(`sign-in: worker hash ${list(hashes)} ms; native ${list(native)} ms`);
     return [
-      {
-        figure: `longest main-thread task in a login (${of}; 0 = none of 50 ms or more)`,
-        value: median(tasks),
-        unit: 'ms',
-        goal: { all: { max: 100 } },
-      },
-      {
-        figure: `of that, longest before the home screen is drawn: the store and the hash (${of})`,
-        value: median(waiting),
-        unit: 'ms',
-      },
-      {
-        figure: `busy state shown after the tap (${of})`,
-        value: median(busy),
-        unit: 'ms',
-        goal: { all: { max: 100 } },
-      },
-      { figure: `tap to home screen (${of})`, value: median(totals), unit: 'ms' },
+      ...rows,
       { figure: `hash in the app's worker (median of ${HASHES})`, value: median(hashes), unit: 'ms' },
       {
         figure: `baseline: Node's native scrypt, same settings (median of ${HASHES})`,

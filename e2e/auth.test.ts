@@ -109,16 +109,13 @@ test.describe('welcome screen', () => {
 
   test('the welcome screen is drawn once and stays on show', async ({ page }) => {
     await page.addInitScript(() => {
-      const w = window as unknown as { loginGone?: boolean; backgrounds?: number };
+      const w = window as unknown as { loginGone?: boolean; backgrounds?: Set<Element> };
       let seen = false;
-      w.backgrounds = 0;
-      new MutationObserver((records) => {
-        for (const r of records)
-          for (const n of r.addedNodes)
-            if (n instanceof Element)
-              w.backgrounds! +=
-                n.querySelectorAll('[data-testid="welcome-background"]').length +
-                (n.matches('[data-testid="welcome-background"]') ? 1 : 0);
+      // Each background element the page ever had, whether the HTML or the app put it there.
+      const backgrounds = new Set<Element>();
+      w.backgrounds = backgrounds;
+      new MutationObserver(() => {
+        document.querySelectorAll('[data-testid="welcome-background"]').forEach((b) => backgrounds.add(b));
         const there = [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent?.trim() === 'LOGIN');
         if (there) seen = true;
         else if (seen) w.loginGone = true;
@@ -128,8 +125,8 @@ test.describe('welcome screen', () => {
     // Long enough for the sign-in screen's code to have loaded behind it.
     await page.waitForTimeout(1500);
     const seen = await page.evaluate(() => {
-      const w = window as unknown as { loginGone?: boolean; backgrounds: number };
-      return { gone: w.loginGone ?? false, backgrounds: w.backgrounds };
+      const w = window as unknown as { loginGone?: boolean; backgrounds: Set<Element> };
+      return { gone: w.loginGone ?? false, backgrounds: w.backgrounds.size };
     });
     expect(seen).toEqual({ gone: false, backgrounds: 1 });
   });

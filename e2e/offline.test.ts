@@ -183,8 +183,11 @@ test.describe('offline', () => {
       ),
     ).toEqual(['PoppinsLight', 'PoppinsMedium', 'PoppinsRegular', 'PoppinsSemiBold']);
 
-    // A reload on a screen's own address still finds the app.
-    await page.goto('/payment');
+    // A reload on a screen's own address still finds the app, and the worker's page has the
+    // welcome screen drawn in it, as the server's has.
+    const deep = await page.goto('/payment');
+    expect(deep?.fromServiceWorker()).toBe(true);
+    expect(await deep?.text()).toMatch(/<button aria-label="SIGN UP"[^>]*>/);
     await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
     await page.waitForSelector('body[data-app-ready]', { state: 'attached' });
     expect(failed).toEqual([]);

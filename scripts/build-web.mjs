@@ -1,5 +1,6 @@
 // Builds the web export into dist/ unless it is newer than every source it is made from and was made
-// with the same settings, and makes it installable and able to run offline (scripts/pwa.mjs).
+// with the same settings, writes the first screen into its page (scripts/prerender.mjs), and makes it
+// installable and able to run offline (scripts/pwa.mjs).
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -17,6 +18,7 @@ const inputs = [
   'metro.config.js',
   'metro.transformer.js',
   'babel.config.js',
+  'scripts/prerender.mjs',
   'scripts/pwa.mjs',
   'scripts/assets/web-icons.mjs',
 ];
@@ -49,10 +51,12 @@ export function buildWebIfStale({ force = false, out = process.env.E2E_DIST ?? '
     env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
   });
   try {
-    // A child process keeps this function synchronous for its callers.
+    // Child processes keep this function synchronous for its callers. The worker's copy list is
+    // made last: it holds a digest of every file, the page with its first screen among them.
+    execSync(`node scripts/prerender.mjs ${JSON.stringify(out)}`, { cwd: root, stdio: 'inherit' });
     execSync(`node scripts/pwa.mjs ${JSON.stringify(out)}`, { cwd: root, stdio: 'inherit' });
   } catch (e) {
-    // An export without its worker must not pass for up to date next time.
+    // An export without its first screen or its worker must not pass for up to date next time.
     fs.rmSync(stamp, { force: true });
     throw e;
   }

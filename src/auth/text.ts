@@ -3,12 +3,24 @@
 type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
 type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
 
+let segmenter: Segmenter | null = null;
+
+// Made once: the engine's first grapheme segmenter loads its rules, a task of 150-190 ms at 4x CPU.
+function intlSegmenter(): Segmenter | null {
+  const Intl_ = globalThis.Intl as unknown as { Segmenter?: SegmenterClass } | undefined;
+  if (typeof Intl_?.Segmenter !== 'function') return null;
+  return (segmenter ??= new Intl_.Segmenter(undefined, { granularity: 'grapheme' }));
+}
+
+/** Gets what `graphemes` needs ready, so that a registration does not pay for it. */
+export function prepareGraphemes() {
+  intlSegmenter()?.segment('a');
+}
+
 /** The characters a person sees (grapheme clusters): "🍎" is one, so is "e" with a combining accent. */
 export async function graphemes(text: string): Promise<string[]> {
-  const Intl_ = globalThis.Intl as unknown as { Segmenter?: SegmenterClass } | undefined;
-  if (typeof Intl_?.Segmenter === 'function') {
-    return Array.from(new Intl_.Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (s) => s.segment);
-  }
+  const intl = intlSegmenter();
+  if (intl) return Array.from(intl.segment(text), (s) => s.segment);
   // Hermes has no Intl.Segmenter.
   const { collectGraphemes } = await import('unicode-segmenter/grapheme');
   return collectGraphemes(text);

@@ -12,7 +12,7 @@ import type { AppStackParamList } from './types';
 import { isSignedIn, onEndedElsewhere } from '../auth/session';
 import { clearStackAndPush } from './stackActions';
 import { GestureRoot } from '../platform/GestureRoot';
-import { startWarmUp } from './warmUp';
+import { startWarmUp, warmUpHome } from './warmUp';
 
 // A typed or reloaded address never opens a screen past the login.
 const linking: LinkingOptions<AppStackParamList> = {
@@ -45,14 +45,14 @@ const linking: LinkingOptions<AppStackParamList> = {
 const documentTitle = { enabled: true, formatter: () => '' };
 
 // Without a first guess the provider draws nothing until it has measured the page, which would
-// hold back the first screen by a frame. The browser's measured insets, if any, follow a moment later.
-function firstMetrics(): Metrics | null {
-  if (Platform.OS !== 'web') return initialWindowMetrics;
-  return {
-    insets: { top: 0, right: 0, bottom: 0, left: 0 },
-    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
-  };
-}
+// hold back the first screen by a frame. On the web the guess is the same in the export's page
+// as in the browser's first drawing, which takes that page over: the measured frame and insets
+// follow a moment later.
+const webMetrics: Metrics = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+};
+const firstMetrics = Platform.OS === 'web' ? webMetrics : initialWindowMetrics;
 
 const navigationRef = createNavigationContainerRef<AppStackParamList>();
 
@@ -70,7 +70,7 @@ export function NavigationRoot() {
   );
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={firstMetrics()}>
+      <SafeAreaProvider initialMetrics={firstMetrics}>
         <NavigationContainer
           ref={navigationRef}
           linking={Platform.OS === 'web' ? linking : undefined}
@@ -80,8 +80,10 @@ export function NavigationRoot() {
             if (Platform.OS === 'web') document.body.dataset.appReady = 'true';
           }}
           onStateChange={(state) => {
-            // The home screen is where the shopper pauses before the next tap.
+            // The home screen is where the shopper pauses before the next tap; the sign-in form,
+            // where they type, comes before the home screen.
             if (state?.routes.some((r) => r.name === 'HomePage')) startWarmUp();
+            else if (state?.routes.some((r) => r.name === 'AuthenticationPage')) warmUpHome();
           }}
         >
           <AppNavigator />

@@ -23,7 +23,8 @@ const leadsTo: Partial<Record<Name, (keyof typeof lazyScreens)[]>> = {
   OrderHistory: ['OrderDetails'],
 };
 
-const idle = (fn: () => void) =>
+/** Runs `fn` in an idle moment of the page. */
+export const whenIdle = (fn: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 50);
 
 /** Loads the code of the screens `name` leads to, one per idle moment. */
@@ -31,7 +32,7 @@ export function preloadAfter(name: Name) {
   const next = [...(leadsTo[name] ?? [])];
   const step = () => {
     const kind = next.shift();
-    if (kind) idle(() => void lazyScreens[kind].preload().then(step, step));
+    if (kind) whenIdle(() => void lazyScreens[kind].preload().then(step, step));
   };
   step();
 }

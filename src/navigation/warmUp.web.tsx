@@ -68,15 +68,17 @@ function Offstage({ name, onDrawn }: { name: PageName; onDrawn: () => void }) {
 const idle = (fn: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 50);
 
-let started = false;
+const started = new Set<string>();
 
 /**
- * Draws each kind once, one per idle moment, then lets the tree go. Only the first call of an
- * app run does anything. Marks the document's body `data-warmed-up` when done.
+ * Draws each kind of `order` once, one per idle moment, then lets the tree go. Only the first call
+ * of an app run for the same list does anything. Marks the document's body `data-warmed-up`
+ * when the home screen's list is done.
  */
 export function startWarmUp(order: readonly PageName[] = warmUpOrder) {
-  if (started) return;
-  started = true;
+  const list = order.join();
+  if (started.has(list)) return;
+  started.add(list);
   const root = createRoot(document.createElement('div'), {
     onUncaughtError: (error) => console.error('A screen failed to draw ahead of time:', error),
   });
@@ -85,7 +87,7 @@ export function startWarmUp(order: readonly PageName[] = warmUpOrder) {
     const name = order[step++];
     if (!name) {
       root.unmount();
-      document.body.dataset.warmedUp = 'true';
+      if (order === warmUpOrder) document.body.dataset.warmedUp = 'true';
       return;
     }
     let drawn = false;
@@ -103,3 +105,14 @@ export function startWarmUp(order: readonly PageName[] = warmUpOrder) {
   };
   idle(next);
 }
+
+/**
+ * The home screen, drawn once ahead of time while the shopper fills in the sign-in form: its first
+ * drawing runs the code of all its parts, which held the thread for 220-345 ms at 4x CPU right
+ * after REGISTER or LOGIN.
+ */
+export function warmUpHome() {
+  startWarmUp(homeOnly);
+}
+
+const homeOnly: readonly PageName[] = ['HomePage'];

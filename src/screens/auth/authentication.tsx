@@ -3,6 +3,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensi
 import type { ScreenProps } from '../../navigation/types';
 import { accountStore, digitsOnly, limits, messages } from '../../auth/accountStore';
 import { signIn } from '../../auth/session';
+import { prepareGraphemes } from '../../auth/text';
+import { whenIdle } from '../../navigation/preload';
 import { argb, argbAt } from '../../styles/colors';
 import {
   green,
@@ -72,6 +74,11 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
   }, []);
 
   const signup = mode === 'signup';
+
+  useEffect(() => {
+    // Registration counts the password's characters; what that needs is made while the shopper types.
+    if (signup) whenIdle(prepareGraphemes);
+  }, [signup]);
 
   const switchMode = (next: string) => {
     setMode(next);

@@ -1,13 +1,31 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/types';
+import { afterTap } from '../../platform/afterTap';
+import { takeEarlyTap } from '../../platform/earlyTap';
 import { argb } from '../../styles/colors';
 import { green, hintStylewhitetextPSB } from '../../styles/styles';
 import { AssetImage } from '../widgets/asset-image';
 import { Tap } from '../widgets/tap';
 
+/** The two buttons, top to bottom, and the mode each opens the authentication screen in. */
+const buttons = [
+  { label: 'LOGIN', mode: 'login' },
+  { label: 'SIGN UP', mode: 'signup' },
+] as const;
+
 /** The first screen: full-screen picture, the brand, LOGIN and SIGN UP. */
 export function WelcomePage({ navigation }: ScreenProps<'welcome-page'>) {
+  const open = (mode: string) => navigation.push('AuthenticationPage', { mode });
+  useEffect(() => {
+    // A tap the page took before the app had started opens its form now, as a tap would: a task
+    // later, once the stack around this screen has set itself up.
+    const tapped = takeEarlyTap();
+    const early = buttons.find((b) => b.label === tapped);
+    if (early) afterTap(() => open(early.mode));
+    // Once, when the screen first appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View style={styles.screen}>
       <AssetImage
@@ -21,20 +39,11 @@ export function WelcomePage({ navigation }: ScreenProps<'welcome-page'>) {
         <AssetImage name="lib/assets/images/wc.png" />
       </View>
       <View style={styles.buttons}>
-        <Tap
-          label="LOGIN"
-          style={[styles.button, styles.login]}
-          onPress={() => navigation.push('AuthenticationPage', { mode: 'login' })}
-        >
-          <Text style={hintStylewhitetextPSB()}>LOGIN</Text>
-        </Tap>
-        <Tap
-          label="SIGN UP"
-          style={[styles.button, styles.signup]}
-          onPress={() => navigation.push('AuthenticationPage', { mode: 'signup' })}
-        >
-          <Text style={hintStylewhitetextPSB()}>SIGN UP</Text>
-        </Tap>
+        {buttons.map(({ label, mode }) => (
+          <Tap key={label} label={label} style={[styles.button, styles[mode]]} onPress={() => open(mode)}>
+            <Text style={hintStylewhitetextPSB()}>{label}</Text>
+          </Tap>
+        ))}
       </View>
     </View>
   );

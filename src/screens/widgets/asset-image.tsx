@@ -13,12 +13,18 @@ type Props = {
   testID?: string;
 };
 
+const web = Platform.OS === 'web';
+
 /** A picture of the asset bundle at its natural size unless the style says otherwise. */
 export function AssetImage({ name, style, resizeMode, tint, label, testID }: Props) {
   const entry: AssetEntry = assets[name];
+  const source = Platform.OS === 'web' && entry.web ? { uri: entry.web } : entry.source;
   return (
     <Image
-      source={Platform.OS === 'web' && entry.web ? { uri: entry.web } : entry.source}
+      source={source}
+      // On the web the picture is in the first drawing, not only once its load has begun: the
+      // welcome screen's HTML carries it, and the app's first drawing must match that HTML.
+      defaultSource={web ? source : undefined}
       resizeMode={resizeMode}
       testID={testID}
       accessible={!!label}

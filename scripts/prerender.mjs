@@ -1,0 +1,103 @@
+// After a web export: writes the screen the app starts on into index.html, so the page shows it
+// before any script has run. It is rendered here, in Node, by the app's own components
+// (src/prerender.tsx, bundled by Metro as the export bundles the app), with the react-native-web
+// rules that markup uses; the app then hydrates it in place.
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ENTRY = 'src/prerender.tsx';
+
+/** Bundles the build-time entry for the web and runs it here; returns its render function. */
+function loadRenderer() {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'prerender-'));
+  try {
+    const bundle = path.join(tmp, 'prerender.js');
+    execSync(
+      `npx expo export:embed --platform web --dev false --minify false --entry-file ${ENTRY} ` +
+        `--bundle-output ${JSON.stringify(bundle)} --assets-dest ${JSON.stringify(path.join(tmp, 'assets'))}`,
+      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    );
+    vm.runInThisContext(fs.readFileSync(bundle, 'utf8'), { filename: bundle });
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+  if (typeof globalThis.__prerender !== 'function') throw new Error(`${ENTRY} did not set its render function`);
+  return globalThis.__prerender;
+}
+
+/**
+ * The rules of react-native-web's sheet that the markup uses: every group marker (the app's sheet
+ * reads them to put later rules in their place), the element resets, and each class rule whose
+ * classes all appear in the markup.
+ */
+export function rulesUsed(sheetText, html) {
+  const used = new Set();
+  for (const [, names] of html.matchAll(/\sclass="([^"]*)"/g)) for (const n of names.split(/\s+/)) used.add(n);
+  return sheetText
+    .split('\n')
+    .filter((rule) => {
+      if (rule.startsWith('[stylesheet-group=')) return true;
+      const selector = rule.slice(0, rule.indexOf('{'));
+      const classes = [...selector.matchAll(/\.([\w-]+)/g)].map((m) => m[1]);
+      return classes.every((c) => used.has(c));
+    })
+    .join('\n');
+}
+
+/**
+ * Runs in the page, before the app's scripts. The page's markup is the app's own, so it
+ * hydrates it; until it has, a tap on a button of that markup is kept (the last one) and goes
+ * no further, and the app acts on it once it has taken over (src/platform/earlyTap.web.ts).
+ */
+function pageScript() {
+  globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+  const taps = {
+    label: null,
+    stop: () => removeEventListener('click', keep, true),
+  };
+  function keep(e) {
+    const button = e.target instanceof Element ? e.target.closest('#root [role="button"][aria-label]') : null;
+    if (!button) return;
+    e.stopPropagation();
+    e.preventDefault();
+    taps.label = button.getAttribute('aria-label');
+  }
+  addEventListener('click', keep, true);
+  globalThis.__earlyTaps = taps;
+}
+
+/** Writes the rendered start screen, its rules and the page script into `out`/index.html. */
+export function prerenderInto(out) {
+  const file = path.join(path.resolve(root, out), 'index.html');
+  const page = fs.readFileSync(file, 'utf8');
+  const emptyRoot = '<div id="root"></div>';
+  if (!page.includes(emptyRoot) || !page.includes('<head>'))
+    throw new Error(`${file} has no empty root to render into`);
+  const rendered = loadRenderer()('/');
+  // React puts a preload of each picture ahead of the markup; in the body they come no earlier
+  // than the pictures themselves, and the head already preloads what the first paint needs.
+  const html = rendered.html.replace(/^(<link rel="preload"[^>]*>)+/, '');
+  const { sheet } = rendered;
+  const style = `<style id="${sheet.id}">${rulesUsed(sheet.textContent, html)}</style>`;
+  const script = `<script>(${pageScript.toString()})()</script>`;
+  fs.writeFileSync(
+    file,
+    page
+      // The style sheet's place when the app makes it itself: the first thing in the head.
+      .replace('<head>', `<head>${style}`)
+      .replace(emptyRoot, `<div id="root">${html}</div>${script}`),
+  );
+  return { markup: html.length, rules: style.length };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { markup, rules } = prerenderInto(process.argv[2] ?? 'dist');
+  console.log(`start screen written into index.html: ${markup} characters of markup, ${rules} of rules`);
+  // The app's modules leave timers behind in this process.
+  process.exit(0);
+}
