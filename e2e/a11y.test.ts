@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { announced, openApp, openDrawer, openFromDrawer, registerAndLogin } from './steps';
+import { everyScreen, toAccount, toOrders, toPayment, type Reach } from './screens';
+import { announced, openApp, openDrawer, registerAndLogin } from './steps';
 
 // The design fixes two things axe reports: some low-contrast colours and the empty document
 // title. They stay as designed and are listed in docs/accessibility.md; every other serious or
@@ -20,118 +21,22 @@ async function press(page: Page, name: string, shows: (page: Page) => Locator) {
   await expect(shows(page)).toBeVisible();
 }
 
-/** From the home screen: a drawer entry, then waits for the screen's title. */
-const viaDrawer = (entry: string, title: string) => async (page: Page) => {
-  await registerAndLogin(page);
-  await openFromDrawer(page, entry);
-  await expect(heading(page, title)).toBeVisible();
-};
-
-const toPayment = async (page: Page) => {
-  await viaDrawer('Cart Items', 'My Cart')(page);
-  await press(page, 'Proceed to Checkout', (p) => heading(p, 'Pay Now'));
-};
-
-const toOrders = viaDrawer('Your Orders', 'Order History');
-
-const toTab = (name: string, order: string) => async (page: Page) => {
-  await toOrders(page);
-  await page.getByRole('tab', { name, exact: true }).click();
-  await expect(page.getByRole('button', { name: order, exact: true })).toBeVisible();
-  // The tab labels cross-fade for a moment; judge their colours once they have settled.
-  await page.waitForTimeout(500);
-};
-
-const toAccount = viaDrawer('Account', 'My Account');
-
-/** Every screen and popup, reached as a shopper reaches it. */
-const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
-  ['welcome', openApp],
-  [
-    'login',
-    async (page) => {
-      await openApp(page);
-      await press(page, 'LOGIN', (p) => p.getByPlaceholder('Password', { exact: true }));
-    },
-  ],
-  [
-    'register',
-    async (page) => {
-      await openApp(page);
-      await press(page, 'SIGN UP', (p) => p.getByPlaceholder('Confirm Password', { exact: true }));
-    },
-  ],
-  ['home', async (page) => void (await registerAndLogin(page))],
-  [
-    'home with the drawer open',
-    async (page) => {
-      await registerAndLogin(page);
-      await openDrawer(page);
-    },
-  ],
-  [
-    'new stock',
-    async (page) => {
-      await registerAndLogin(page);
-      await press(page, 'View all', (p) => heading(p, 'New Stock'));
-    },
-  ],
-  [
-    'new stock with a unit list open',
-    async (page) => {
-      await registerAndLogin(page);
-      await press(page, 'View all', (p) => heading(p, 'New Stock'));
-      await page.getByRole('button', { name: 'Unit: 1kg' }).first().click();
-      await expect(page.getByRole('menuitem', { name: '3kg' })).toBeVisible();
-    },
-  ],
-  [
-    'product details',
-    async (page) => {
-      await registerAndLogin(page);
-      await page.getByRole('button', { name: 'Spices' }).first().click();
-      await expect(heading(page, 'Sugar')).toBeVisible();
-    },
-  ],
-  ['offers', viaDrawer('Offers', 'Offers')],
-  ['cart', viaDrawer('Cart Items', 'My Cart')],
-  ['payment', toPayment],
-  [
-    'payment dialog',
-    async (page) => {
-      await toPayment(page);
-      await press(page, 'Proceed', (p) => p.getByRole('dialog'));
-    },
-  ],
-  [
-    'card details',
-    async (page) => {
-      await toPayment(page);
-      await press(page, 'Credit/Debit Card', (p) => heading(p, 'Card Details'));
-    },
-  ],
-  ['order history: Completed', toOrders],
-  ['order history: Up Coming', toTab('Up Coming', 'Order Id- 10010')],
-  ['order history: Cancelled', toTab('Cancelled', 'Order Id- 10009')],
-  [
-    'order details',
-    async (page) => {
-      await toOrders(page);
-      await press(page, 'Order Id- 10011', (p) => heading(p, 'Order Details'));
-    },
-  ],
-  ['account', toAccount],
-  [
-    'account photo sheet',
-    async (page) => {
-      await toAccount(page);
-      await press(page, 'Change profile picture', (p) => p.getByRole('dialog', { name: 'Change profile picture' }));
-    },
-  ],
-  ['delivery address', viaDrawer('Edit delivery address', 'Add Delivery Address')],
-  ['about us', viaDrawer('Help &About Us', 'Help & About Us')],
-  ['contact us', viaDrawer('Contact Us', 'Contact US')],
-];
+/** Every screen and popup, reached as a shopper reaches it, and the unit list as a popup of its own. */
+const screens: [name: string, reach: Reach][] = everyScreen.flatMap((row): [string, Reach][] =>
+  row[0] !== 'new stock'
+    ? [row]
+    : [
+        row,
+        [
+          'new stock with a unit list open',
+          async (page) => {
+            await row[1](page);
+            await page.getByRole('button', { name: 'Unit: 1kg' }).first().click();
+            await expect(page.getByRole('menuitem', { name: '3kg' })).toBeVisible();
+          },
+        ],
+      ],
+);
 
 type Finding = { rule: string; impact: string; target: string; html: string };
 

@@ -36,12 +36,12 @@ const viaDrawer = (entry: string, title: string) => async (page: Page) => {
   await expect(heading(page, title)).toBeVisible();
 };
 
-const toPayment = async (page: Page) => {
+export const toPayment = async (page: Page) => {
   await viaDrawer('Cart Items', 'My Cart')(page);
   await press(page, 'Proceed to Checkout', (p) => heading(p, 'Pay Now'));
 };
 
-const toOrders = viaDrawer('Your Orders', 'Order History');
+export const toOrders = viaDrawer('Your Orders', 'Order History');
 
 const toTab = (name: string, order: string) => async (page: Page) => {
   await toOrders(page);
@@ -50,7 +50,7 @@ const toTab = (name: string, order: string) => async (page: Page) => {
   await page.waitForTimeout(500);
 };
 
-const toAccount = viaDrawer('Account', 'My Account');
+export const toAccount = viaDrawer('Account', 'My Account');
 
 export type Reach = (page: Page) => Promise<void>;
 
