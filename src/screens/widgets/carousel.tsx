@@ -67,11 +67,11 @@ type Strip = { count: number; itemSize: number; width: number; shift: number };
 /** Whether page `index` shows while page `current` is the first (or, centred, the middle) one. */
 export function inView(index: number, current: number, { count, itemSize, width, shift }: Strip) {
   const ahead = (((index - current) % count) + count) % count;
-  // The strip wraps around: a page can lie ahead of the current one or behind it.
-  return [ahead, ahead - count].some((place) => {
-    const left = shift + place * itemSize;
-    return left < width && left + itemSize > 0;
-  });
+  // The strip wraps around, and each page is drawn once: as the library places it, up to half the
+  // pages (rounded) ahead of the current one and the rest behind it.
+  const place = ahead <= Math.round((count - 1) / 2) ? ahead : ahead - count;
+  const left = shift + place * itemSize;
+  return left < width && left + itemSize > 0;
 }
 
 /**
