@@ -37,14 +37,19 @@ async function unreachableControls(page: Page): Promise<string[]> {
         break;
       }
       const r = el.getBoundingClientRect();
-      const x = Math.min(Math.max(r.left + r.width / 2, r.left + 1), r.right - 1);
-      const y = Math.min(Math.max(r.top + r.height / 2, r.top + 1), r.bottom - 1);
+      // A control partly on screen (a carousel page at the strip's end) is tapped on the part that shows.
+      const left = Math.max(r.left, 0);
+      const right = Math.min(r.right, innerWidth);
+      const top = Math.max(r.top, 0);
+      const bottom = Math.min(r.bottom, innerHeight);
       const name =
         el.getAttribute('aria-label') || (el as HTMLInputElement).placeholder || el.textContent || el.tagName;
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) {
+      if (right - left < 1 || bottom - top < 1) {
         out.push(`off screen: ${name}`);
         continue;
       }
+      const x = (left + right) / 2;
+      const y = (top + bottom) / 2;
       const hit = document.elementFromPoint(x, y);
       if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) out.push(`covered: ${name}`);
     }
