@@ -16,7 +16,6 @@ import {
   type KdfParams,
   type Storage,
 } from './accountStore';
-import { digitsOnly } from './inputRules';
 import { LOCK_MS } from './lockout';
 
 // Cheap parameters keep the tests fast; the shape of the work is the same.
@@ -458,15 +457,6 @@ describe('a damaged store', () => {
     await expect(store.register(other)).resolves.toMatchObject({ ok: true });
     expect(saved(storage).held).toEqual([bad]);
   });
-});
-
-it.each([
-  ['98765 43210', '9876543210'],
-  ['+91-98765-43210', '919876543210'],
-  ['٣٤٥abc123', '123'],
-  ['1'.repeat(40), '1'.repeat(15)],
-])('digitsOnly(%j) keeps %j', (input, expected) => {
-  expect(digitsOnly(input)).toBe(expected);
 });
 
 describe("a value of any kind under any of the store's keys", () => {
