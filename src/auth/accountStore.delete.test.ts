@@ -1,6 +1,6 @@
 // Deleting an account: kept apart from the store's other tests so each can change on its own.
 import { createHash } from 'crypto';
-import { AccountStore, DAMAGED_KEY_PREFIX, STORE_KEY, messages, type Storage } from './accountStore';
+import { AccountStore, DAMAGED_KEY_PREFIX, STORE_KEY, type Storage } from './accountStore';
 
 const kdf = { N: 16, r: 1, p: 1, dkLen: 32 };
 const asha = { name: 'Asha', phone: '9876543210', password: 'long-enough', confirm: 'long-enough' };
@@ -53,7 +53,7 @@ describe('deleteAccount', () => {
     expect(after.attempts).toEqual({ [raviKey]: before.attempts[raviKey] });
     await expect(store.login({ phone: asha.phone, password: asha.password })).resolves.toEqual({
       ok: false,
-      message: messages.loginWrong,
+      reason: { kind: 'loginWrong', saved: true },
     });
     await expect(store.login({ phone: ravi.phone, password: ravi.password })).resolves.toMatchObject({ ok: true });
   });

@@ -11,14 +11,12 @@ import {
   AccountStore,
   DAMAGED_KEY_PREFIX,
   DEFAULT_KDF,
-  LOCK_MS,
   SPARE_KEY,
   STORE_KEY,
-  digitsOnly,
-  messages,
   type KdfParams,
   type Storage,
 } from './accountStore';
+import { LOCK_MS } from './lockout';
 
 // Cheap parameters keep the tests fast; the shape of the work is the same.
 const kdf = { N: 16, r: 1, p: 1, dkLen: 32 };
@@ -75,35 +73,35 @@ const storeWith = (accounts: unknown[], attempts: Record<string, unknown> = {}) 
 
 describe('registration rules', () => {
   it.each([
-    ['empty name', { ...good, name: '   ' }, messages.nameRequired],
-    ['a name of zero-width spaces', { ...good, name: '\u200b\u200b\u200b' }, messages.nameRequired],
-    ['a name of combining marks only', { ...good, name: '\u0301\u0308' }, messages.nameRequired],
-    ['empty phone', { ...good, phone: '' }, messages.phoneRequired],
-    ['short phone', { ...good, phone: '123456789' }, messages.phoneFormat],
-    ['long phone', { ...good, phone: '1234567890123456' }, messages.phoneFormat],
-    ['letters in phone', { ...good, phone: '98765abcde' }, messages.phoneFormat],
-    ['short password', { ...good, password: 'seven77', confirm: 'seven77' }, messages.passwordShort],
-    ['four apples (8 code units)', { ...good, password: '🍎🍎🍎🍎', confirm: '🍎🍎🍎🍎' }, messages.passwordShort],
+    ['empty name', { ...good, name: '   ' }, { kind: 'nameRequired' }],
+    ['a name of zero-width spaces', { ...good, name: '\u200b\u200b\u200b' }, { kind: 'nameRequired' }],
+    ['a name of combining marks only', { ...good, name: '\u0301\u0308' }, { kind: 'nameRequired' }],
+    ['empty phone', { ...good, phone: '' }, { kind: 'phoneRequired' }],
+    ['short phone', { ...good, phone: '123456789' }, { kind: 'phoneFormat' }],
+    ['long phone', { ...good, phone: '1234567890123456' }, { kind: 'phoneFormat' }],
+    ['letters in phone', { ...good, phone: '98765abcde' }, { kind: 'phoneFormat' }],
+    ['short password', { ...good, password: 'seven77', confirm: 'seven77' }, { kind: 'passwordShort' }],
+    ['four apples (8 code units)', { ...good, password: '🍎🍎🍎🍎', confirm: '🍎🍎🍎🍎' }, { kind: 'passwordShort' }],
     [
       'seven accented letters typed as letter + accent',
       { ...good, password: 'e\u0301'.repeat(7), confirm: 'e\u0301'.repeat(7) },
-      messages.passwordShort,
+      { kind: 'passwordShort' },
     ],
     [
       'seven family emoji (ZWJ sequences)',
       { ...good, password: '👨‍👩‍👧'.repeat(7), confirm: '👨‍👩‍👧'.repeat(7) },
-      messages.passwordShort,
+      { kind: 'passwordShort' },
     ],
-    ['mismatch', { ...good, confirm: 'long-enougH' }, messages.passwordMismatch],
-    ['a NUL in the name', { ...good, name: 'As\u0000ha' }, messages.nameCharacters],
-    ['a bell in the name', { ...good, name: 'Asha\u0007' }, messages.nameCharacters],
-    ['an escape sequence in the name', { ...good, name: 'Asha\u001b[31m' }, messages.nameCharacters],
-    ['a right-to-left override in the name', { ...good, name: 'Asha \u202Eahsa' }, messages.nameCharacters],
-    ['a right-to-left isolate in the name', { ...good, name: '\u2067Asha\u2069' }, messages.nameCharacters],
-    ['a line separator in the name', { ...good, name: 'Asha\u2028Rao' }, messages.nameCharacters],
-  ])('%s is refused', async (_case, input, message) => {
+    ['mismatch', { ...good, confirm: 'long-enougH' }, { kind: 'passwordMismatch' }],
+    ['a NUL in the name', { ...good, name: 'As\u0000ha' }, { kind: 'nameCharacters' }],
+    ['a bell in the name', { ...good, name: 'Asha\u0007' }, { kind: 'nameCharacters' }],
+    ['an escape sequence in the name', { ...good, name: 'Asha\u001b[31m' }, { kind: 'nameCharacters' }],
+    ['a right-to-left override in the name', { ...good, name: 'Asha \u202Eahsa' }, { kind: 'nameCharacters' }],
+    ['a right-to-left isolate in the name', { ...good, name: '\u2067Asha\u2069' }, { kind: 'nameCharacters' }],
+    ['a line separator in the name', { ...good, name: 'Asha\u2028Rao' }, { kind: 'nameCharacters' }],
+  ])('%s is refused', async (_case, input, reason) => {
     const { store, storage } = makeStore();
-    await expect(store.register(input)).resolves.toEqual({ ok: false, message });
+    await expect(store.register(input)).resolves.toEqual({ ok: false, reason });
     expect(storage.data.has(STORE_KEY)).toBe(false);
   });
 
@@ -128,7 +126,7 @@ describe('registration rules', () => {
     expect(data.accounts[0].hash).toMatch(/^[0-9a-f]{64}$/);
     await expect(store.register({ ...good, name: 'Other' })).resolves.toEqual({
       ok: false,
-      message: messages.phoneTaken,
+      reason: { kind: 'phoneTaken' },
     });
   });
 
@@ -143,7 +141,7 @@ describe('registration rules', () => {
     await store.register(good);
     const before = storage.data.get(STORE_KEY);
     (storage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
-    await expect(store.register(other)).resolves.toEqual({ ok: false, message: messages.storageFailed });
+    await expect(store.register(other)).resolves.toEqual({ ok: false, reason: { kind: 'storageFailed' } });
     expect(storage.data.get(STORE_KEY)).toBe(before);
   });
 });
@@ -188,7 +186,7 @@ describe('passwords as a person sees them', () => {
       expect((Intl as { Segmenter?: unknown }).Segmenter).toBeUndefined();
       const { store } = makeStore();
       await expect(store.register({ ...good, password, confirm: password })).resolves.toMatchObject(
-        ok ? { ok: true } : { ok: false, message: messages.passwordShort },
+        ok ? { ok: true } : { ok: false, reason: { kind: 'passwordShort' } },
       );
     });
   });
@@ -202,9 +200,17 @@ describe('login rules', () => {
   }
 
   it.each([
-    ['empty fields', { phone: '', password: '' }, { ok: false, message: messages.loginEmpty }],
-    ['wrong password', { phone: good.phone, password: 'not-the-one' }, { ok: false, message: messages.loginWrong }],
-    ['unknown number', { phone: '1231231234', password: good.password }, { ok: false, message: messages.loginWrong }],
+    ['empty fields', { phone: '', password: '' }, { ok: false, reason: { kind: 'loginEmpty' } }],
+    [
+      'wrong password',
+      { phone: good.phone, password: 'not-the-one' },
+      { ok: false, reason: { kind: 'loginWrong', saved: true } },
+    ],
+    [
+      'unknown number',
+      { phone: '1231231234', password: good.password },
+      { ok: false, reason: { kind: 'loginWrong', saved: true } },
+    ],
     ['right password', { phone: good.phone, password: good.password }, { ok: true, phone: good.phone }],
   ])('%s', async (_case, input, expected) => {
     const { store } = await registered();
@@ -228,14 +234,14 @@ describe('login rules', () => {
     }
     await expect(store.login({ phone: good.phone, password: good.password })).resolves.toEqual({
       ok: false,
-      message: messages.locked(30),
+      reason: { kind: 'locked', seconds: 30, saved: true },
     });
     // A restart: a new store reading the same storage.
     const restarted = new AccountStore({ storage, kdf, now: () => now.t });
     now.t += LOCK_MS - 1000;
     await expect(restarted.login({ phone: good.phone, password: good.password })).resolves.toEqual({
       ok: false,
-      message: messages.locked(1),
+      reason: { kind: 'locked', seconds: 1, saved: true },
     });
     now.t += 1000;
     await expect(restarted.login({ phone: good.phone, password: good.password })).resolves.toEqual({
@@ -260,7 +266,7 @@ describe('login rules', () => {
     now.t -= 86_400_000;
     await expect(store.login({ phone: good.phone, password: good.password })).resolves.toEqual({
       ok: false,
-      message: messages.locked(30),
+      reason: { kind: 'locked', seconds: 30, saved: true },
     });
     now.t += LOCK_MS;
     await expect(store.login({ phone: good.phone, password: good.password })).resolves.toEqual({
@@ -280,7 +286,7 @@ describe('two stores over one storage (two tabs, or a restart mid-way)', () => {
     const { storage, a, b } = twoStores();
     const results = await Promise.all([a.register(good), b.register(good)]);
     expect(results.filter((r) => r.ok)).toHaveLength(1);
-    expect(results).toContainEqual({ ok: false, message: messages.phoneTaken });
+    expect(results).toContainEqual({ ok: false, reason: { kind: 'phoneTaken' } });
     expect(saved(storage).accounts).toHaveLength(1);
   });
 
@@ -313,8 +319,11 @@ describe('two stores over one storage (two tabs, or a restart mid-way)', () => {
     await stores[0].register(good);
     const guesses = stores.flatMap((s) => [1, 2].map(() => s.login({ phone: good.phone, password: 'wrong-pass' })));
     const results = await Promise.all(guesses);
-    expect(results.filter((r) => !r.ok && r.message === messages.loginWrong)).toHaveLength(5);
-    expect(results.filter((r) => !r.ok && r.message === messages.locked(30))).toHaveLength(5);
+    const reasons = results.map((r) => !r.ok && r.reason.kind);
+    expect(reasons.filter((k) => k === 'loginWrong')).toHaveLength(5);
+    expect(reasons.filter((k) => k === 'locked')).toHaveLength(5);
+    expect(results).not.toContainEqual({ ok: false, reason: { kind: 'locked', seconds: 30, saved: false } });
+    expect(results).not.toContainEqual({ ok: false, reason: { kind: 'loginWrong', saved: false } });
   });
 });
 
@@ -377,7 +386,7 @@ describe('a damaged store', () => {
     const before = jest.mocked(nativeScrypt).mock.calls.length;
     await expect(store.login({ phone: other.phone, password: other.password })).resolves.toEqual({
       ok: false,
-      message: messages.loginWrong,
+      reason: { kind: 'loginWrong', saved: true },
     });
     // Nothing was stretched with the damaged settings.
     const calls = jest.mocked(nativeScrypt).mock.calls.slice(before);
@@ -401,7 +410,7 @@ describe('a damaged store', () => {
     storage.data.set(STORE_KEY, JSON.stringify({ ...data, attempts: { [key]: { failures: 0, lockedUntil } } }));
     await expect(store.login({ phone: good.phone, password: good.password })).resolves.toEqual({
       ok: false,
-      message: messages.locked(30),
+      reason: { kind: 'locked', seconds: 30, saved: true },
     });
     now.t += LOCK_MS;
     await expect(store.login({ phone: good.phone, password: good.password })).resolves.toMatchObject({ ok: true });
@@ -448,15 +457,6 @@ describe('a damaged store', () => {
     await expect(store.register(other)).resolves.toMatchObject({ ok: true });
     expect(saved(storage).held).toEqual([bad]);
   });
-});
-
-it.each([
-  ['98765 43210', '9876543210'],
-  ['+91-98765-43210', '919876543210'],
-  ['٣٤٥abc123', '123'],
-  ['1'.repeat(40), '1'.repeat(15)],
-])('digitsOnly(%j) keeps %j', (input, expected) => {
-  expect(digitsOnly(input)).toBe(expected);
 });
 
 describe("a value of any kind under any of the store's keys", () => {
@@ -526,16 +526,16 @@ describe('faults while signing in', () => {
   const failing = () => Promise.reject(new Error('broken'));
 
   it.each([
-    ['the store cannot be read, at login', 'login', { getItem: failing }, {}, messages.loginStoreFailed],
-    ['the store cannot be read, at registration', 'register', { getItem: failing }, {}, messages.storageFailed],
-    ['the hash fails, at login', 'login', {}, { scrypt: failing }, messages.loginHashFailed],
-    ['the hash fails, at registration', 'register', {}, { scrypt: failing }, messages.registerHashFailed],
-  ] as const)('%s: the message tells that story', async (_case, action, storageFaults, storeFaults, message) => {
+    ['the store cannot be read, at login', 'login', { getItem: failing }, {}, { kind: 'loginStoreFailed' }],
+    ['the store cannot be read, at registration', 'register', { getItem: failing }, {}, { kind: 'storageFailed' }],
+    ['the hash fails, at login', 'login', {}, { scrypt: failing }, { kind: 'loginHashFailed' }],
+    ['the hash fails, at registration', 'register', {}, { scrypt: failing }, { kind: 'registerHashFailed' }],
+  ] as const)('%s: the reason tells that story', async (_case, action, storageFaults, storeFaults, reason) => {
     const storage = memoryStorage({ [STORE_KEY]: storeWith([storedAccount(other.phone, other.password)]) });
     Object.assign(storage, storageFaults);
     const store = new AccountStore({ storage, kdf, randomBytes: (n) => new Uint8Array(n), ...storeFaults });
     const result = action === 'login' ? await store.login(good) : await store.register(good);
-    expect(result).toEqual({ ok: false, message });
+    expect(result).toEqual({ ok: false, reason });
   });
 
   it('with storage that takes no writes, the page still counts: five failures and the lock comes', async () => {
@@ -544,15 +544,15 @@ describe('faults while signing in', () => {
     (storage.setItem as jest.Mock).mockRejectedValue(new Error('QuotaExceededError'));
     const results = [];
     for (let i = 0; i < 8; i++) results.push(await store.login({ phone: good.phone, password: 'wrong-pass' }));
-    expect(results.map((r) => !r.ok && r.message)).toEqual([
-      ...Array(5).fill(messages.loginWrongNotSaved),
-      ...Array(3).fill(messages.lockedNotSaved(30)),
+    expect(results.map((r) => !r.ok && r.reason)).toEqual([
+      ...Array(5).fill({ kind: 'loginWrong', saved: false }),
+      ...Array(3).fill({ kind: 'locked', seconds: 30, saved: false }),
     ]);
     // An unknown number is counted and answered alike.
     await store.login({ phone: other.phone, password: 'wrong-pass' });
     await expect(store.login({ phone: other.phone, password: 'wrong-pass' })).resolves.toEqual({
       ok: false,
-      message: messages.loginWrongNotSaved,
+      reason: { kind: 'loginWrong', saved: false },
     });
     now.t += LOCK_MS;
     await expect(store.login({ phone: good.phone, password: good.password })).resolves.toMatchObject({ ok: true });
@@ -568,13 +568,13 @@ describe('faults while signing in', () => {
     });
     await expect(store.login({ phone: good.phone, password: 'wrong-pass' })).resolves.toEqual({
       ok: false,
-      message: messages.loginWrong,
+      reason: { kind: 'loginWrong', saved: true },
     });
     // A restart: the lock was written.
     const restarted = makeStore(storage, now).store;
     await expect(restarted.login({ phone: good.phone, password: good.password })).resolves.toEqual({
       ok: false,
-      message: messages.locked(30),
+      reason: { kind: 'locked', seconds: 30, saved: true },
     });
   });
 
@@ -588,7 +588,7 @@ describe('faults while signing in', () => {
     afterEach(() => restore());
 
     it.each(['login', 'register'] as const)(
-      '%s gives up after the wait bound with the busy message, and nothing is counted',
+      '%s gives up after the wait bound with the busy reason, and nothing is counted',
       async (action) => {
         const storage = memoryStorage({ [STORE_KEY]: storeWith([storedAccount(other.phone, other.password)]) });
         const before = storage.data.get(STORE_KEY);
@@ -603,7 +603,7 @@ describe('faults while signing in', () => {
           await new Promise((r) => setImmediate(r));
           fake.advance(250);
         }
-        await expect(attempt).resolves.toEqual({ ok: false, message: messages.storeBusy });
+        await expect(attempt).resolves.toEqual({ ok: false, reason: { kind: 'storeBusy' } });
         expect(storage.data.get(STORE_KEY)).toBe(before);
         // Once the other window lets go, the next attempt goes through.
         release();
@@ -682,9 +682,9 @@ describe('a tab of the previous release beside this one', () => {
     await releases.current().register(good);
     await expect(
       releases.previous().register({ ...good, password: 'other-pass', confirm: 'other-pass' }),
-    ).resolves.toEqual({ ok: false, message: messages.phoneTaken });
+    ).resolves.toEqual({ ok: false, message: 'This phone number is already registered' });
     await releases.previous().register(other);
-    await expect(releases.current().register(other)).resolves.toEqual({ ok: false, message: messages.phoneTaken });
+    await expect(releases.current().register(other)).resolves.toEqual({ ok: false, reason: { kind: 'phoneTaken' } });
   });
 
   it('when both hold one number under two passwords, the one held here is kept and the other set aside, reported once', async () => {
@@ -714,12 +714,15 @@ describe('a tab of the previous release beside this one', () => {
     for (let i = 0; i < 5; i++) {
       await (i % 2 ? current : previous).login({ phone: good.phone, password: 'wrong-pass' });
     }
-    for (const store of [previous, current]) {
-      await expect(store.login({ phone: good.phone, password: good.password })).resolves.toEqual({
-        ok: false,
-        message: messages.locked(30),
-      });
-    }
+    // The previous release answers in its own words.
+    await expect(previous.login({ phone: good.phone, password: good.password })).resolves.toEqual({
+      ok: false,
+      message: 'Too many attempts. Try again in 30 seconds',
+    });
+    await expect(current.login({ phone: good.phone, password: good.password })).resolves.toEqual({
+      ok: false,
+      reason: { kind: 'locked', seconds: 30, saved: true },
+    });
   });
 
   it('a previous store that refuses every call leaves this one working', async () => {

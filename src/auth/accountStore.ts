@@ -1,71 +1,38 @@
-import { scrypt as deviceScrypt, sha256, type ScryptParams } from '../platform/keyStretch';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { scrypt as deviceScrypt } from '../platform/keyStretch';
+import type { AuthFailure, DeleteResult, Result } from './failures';
+import { checkLogin, checkRegistration, cutName, type LoginInput, type RegisterInput } from './inputRules';
+import { afterFailure, laterAttempts, lockLeft, type Attempts } from './lockout';
+import {
+  DEFAULT_KDF,
+  attemptsKey,
+  decoySalt,
+  hashPassword,
+  newSalt,
+  sameHash,
+  type KdfParams,
+  type Scrypt,
+} from './passwordHash';
 import { deviceStorage, previousStorage, type Storage } from './storage';
 import { StoreBusyError, storeLock, type Lock } from './storeLock';
-import { composed, graphemes, hasVisible } from './text';
+import {
+  DAMAGED_KEY_PREFIX,
+  SPARE_KEY,
+  STORE_KEY,
+  digest,
+  emptyHome,
+  fingerprint,
+  parseHome,
+  serialise,
+  takeIn,
+  type Home,
+  type StoredAccount,
+} from './storedFormat';
+import { composed } from './text';
 
-const utf8ToBytes = (text: string) => new TextEncoder().encode(text);
-const bytesToHex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-const hexToBytes = (hex: string) => Uint8Array.from(hex.match(/../g) ?? [], (h) => parseInt(h, 16));
+// Accounts live on the device only: this store reads and writes them under a lock shared by the
+// app's tabs, setting damage aside, and joins the input rules, the lock-out and the hashing.
 
-// Accounts live on the device only. Passwords are kept as salted scrypt hashes;
-// OWASP's table allows N=2^14, r=8, p=5, which holds memory at 16 MiB on cheap phones.
-export type KdfParams = ScryptParams;
-export const DEFAULT_KDF: KdfParams = { N: 2 ** 14, r: 8, p: 5, dkLen: 32 };
-
-export const STORE_KEY = 'harvestnook.accounts.v1';
-export const DAMAGED_KEY_PREFIX = 'harvestnook.accounts.damaged.';
-// Where accounts are kept while the store key holds a damaged value too large to copy aside.
-export const SPARE_KEY = 'harvestnook.accounts.v1.spare';
-
-export const MAX_FAILURES = 5;
-export const LOCK_MS = 30_000;
-
-export const limits = { name: 60, phoneMin: 10, phoneMax: 15, passwordMin: 8, passwordMax: 128 } as const;
-
-export const messages = {
-  nameRequired: 'Please enter your name',
-  nameCharacters: 'Names cannot contain control characters or text-direction marks',
-  phoneRequired: 'Please enter your phone number',
-  phoneFormat: 'Phone number must be 10 to 15 digits',
-  passwordShort: 'Password must be at least 8 characters',
-  passwordMismatch: 'Passwords do not match',
-  phoneTaken: 'This phone number is already registered',
-  loginEmpty: 'Please enter your phone number and password',
-  loginWrong: 'Incorrect phone number or password',
-  locked: (seconds: number) => `Too many attempts. Try again in ${seconds} seconds`,
-  damaged: 'Saved accounts could not be read',
-  storageFailed: 'Your account could not be saved. Please try again',
-  registerHashFailed: 'Your account could not be saved: securing the password did not finish. Please try again',
-  loginStoreFailed: 'Could not log in: the account store could not be read or written. Please try again',
-  loginHashFailed: 'Could not log in: checking the password did not finish. Please try again',
-  storeBusy: 'The account store is busy in another window. Please try again in a moment',
-  // The failure was counted in this page only.
-  loginWrongNotSaved: 'Incorrect phone number or password. The account store could not be written',
-  lockedNotSaved: (seconds: number) =>
-    `Too many attempts. Try again in ${seconds} seconds. The account store could not be written`,
-} as const;
-
-// Characters that would hide in a name or turn the text around it: controls (also the Unicode line
-// separators) and the bidirectional embeddings, overrides and isolates.
-const HIDDEN_CONTROL = /[\p{Cc}\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
-
-type StoredAccount = { phone: string; name: string; salt: string; hash: string; kdf: KdfParams };
-type Attempts = { failures: number; lockedUntil: number };
-/**
- * What one storage key holds. `held`: damaged entries that could not be copied aside (storage
- * full), carried along as they were. `heldMain`: on the spare key, which damaged value under the
- * store key was already reported. `previousSeen`: digests of what the previous release's store
- * held when this one last took it in or copied itself there, so only what changed there since is
- * taken in again (and an account removed here does not come back from a stale copy).
- */
-type Home = {
-  version: 1;
-  accounts: StoredAccount[];
-  attempts: Record<string, Attempts>;
-  held: unknown[];
-  heldMain?: string;
-  previousSeen?: string[];
-};
 /**
  * A store read under the lock. `previous`: what the previous release's store held (its store and
  * spare keys), or null when it could not be read; `keepPrevious`: it holds damage that could not
@@ -80,12 +47,8 @@ type Loaded = {
   keepPrevious: boolean;
 };
 
-export type { Storage };
-
-export type Result = { ok: true; phone: string } | { ok: false; message: string };
-
-export type RegisterInput = { name: string; phone: string; password: string; confirm: string };
-export type LoginInput = { phone: string; password: string };
+export type { AuthFailure, DeleteResult, KdfParams, LoginInput, RegisterInput, Result, Storage };
+export { DAMAGED_KEY_PREFIX, DEFAULT_KDF, SPARE_KEY, STORE_KEY };
 
 type Options = {
   storage?: Storage;
@@ -94,149 +57,11 @@ type Options = {
   kdf?: KdfParams;
   now?: () => number;
   randomBytes?: (n: number) => Uint8Array | Promise<Uint8Array>;
-  scrypt?: (password: Uint8Array, salt: Uint8Array, kdf: KdfParams) => Promise<Uint8Array>;
+  scrypt?: Scrypt;
   lock?: Lock;
 };
 
-const emptyHome = (): Home => ({ version: 1, accounts: [], attempts: {}, held: [] });
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const sameKdf = (a: KdfParams, b: KdfParams) => a.N === b.N && a.r === b.r && a.p === b.p && a.dkLen === b.dkLen;
-
-function isAccount(v: unknown, knownKdfs: KdfParams[]): v is StoredAccount {
-  if (!isObject(v) || !isObject(v.kdf)) return false;
-  const { phone, name, salt, hash } = v;
-  // Only settings this app makes are used: anything else would let a damaged entry hang or break the login.
-  const kdf = knownKdfs.find((k) => sameKdf(k, v.kdf as KdfParams));
-  return (
-    !!kdf &&
-    typeof phone === 'string' &&
-    /^[0-9]{10,15}$/.test(phone) &&
-    typeof name === 'string' &&
-    name.length <= limits.name &&
-    typeof salt === 'string' &&
-    /^[0-9a-f]{32}$/.test(salt) &&
-    typeof hash === 'string' &&
-    hash.length === kdf.dkLen * 2 &&
-    /^[0-9a-f]+$/.test(hash)
-  );
-}
-
-function readAttempts(v: unknown): Attempts | null {
-  if (!isObject(v) || !Number.isFinite(v.failures) || !Number.isFinite(v.lockedUntil)) return null;
-  const failures = Math.min(Math.max(Math.floor(v.failures as number), 0), MAX_FAILURES - 1);
-  return { failures, lockedUntil: v.lockedUntil as number };
-}
-
-/**
- * The readable part of a stored value and its unreadable parts (entries, or a bookkeeping field of
- * the wrong type); null when none of it can be read.
- */
-function parseHome(raw: string, knownKdfs: KdfParams[]): { home: Home; bad: unknown[] } | null {
-  let v: unknown;
-  try {
-    v = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  if (!isObject(v) || v.version !== 1) return null;
-  const home = emptyHome();
-  const bad: unknown[] = [];
-  if (Array.isArray(v.accounts)) {
-    for (const a of v.accounts) {
-      if (isAccount(a, knownKdfs)) home.accounts.push(a);
-      else bad.push(a);
-    }
-  } else if (v.accounts !== undefined) bad.push({ accounts: v.accounts });
-  if (isObject(v.attempts)) {
-    for (const [key, a] of Object.entries(v.attempts)) {
-      const attempts = /^[0-9a-f]{64}$/.test(key) ? readAttempts(a) : null;
-      if (attempts) home.attempts[key] = attempts;
-      else bad.push({ attempts: { [key]: a } });
-    }
-  } else if (v.attempts !== undefined) bad.push({ attempts: v.attempts });
-  if (Array.isArray(v.held)) home.held = v.held;
-  else if (v.held !== undefined) bad.push({ held: v.held });
-  if (typeof v.heldMain === 'string') home.heldMain = v.heldMain;
-  else if (v.heldMain !== undefined) bad.push({ heldMain: v.heldMain });
-  if (Array.isArray(v.previousSeen) && v.previousSeen.every((d) => typeof d === 'string')) {
-    home.previousSeen = v.previousSeen;
-  } else if (v.previousSeen !== undefined) bad.push({ previousSeen: v.previousSeen });
-  return { home, bad };
-}
-
-function serialise({ version, accounts, attempts, held, heldMain, previousSeen }: Home) {
-  return JSON.stringify({
-    version,
-    accounts,
-    attempts,
-    ...(held.length ? { held } : {}),
-    ...(heldMain ? { heldMain } : {}),
-    ...(previousSeen?.length ? { previousSeen } : {}),
-  });
-}
-
-/** Tells one damaged value from another without keeping a second copy of it. */
-function fingerprint(raw: unknown) {
-  if (typeof raw === 'string') return `${raw.length}:${raw.slice(0, 40)}:${raw.slice(-40)}`;
-  let text: string | undefined;
-  try {
-    text = JSON.stringify(raw);
-  } catch {
-    // A value JSON cannot write (a bigint): its type tells it apart well enough.
-  }
-  return `${typeof raw}:${Object.prototype.toString.call(raw)}:${(text ?? '').slice(0, 80)}`;
-}
-
-/** A 64-bit digest of a text, to tell whether it changed; not for secrets. */
-function digest(text: string) {
-  let h1 = 0x9e3779b9;
-  let h2 = 0x85ebca6b;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 0x9e3779b1);
-    h2 = Math.imul(h2 ^ c, 0x5f356495);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 0x85ebca6b) ^ Math.imul(h2 ^ (h2 >>> 13), 0xc2b2ae35);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 0x85ebca6b) ^ Math.imul(h1 ^ (h1 >>> 13), 0xc2b2ae35);
-  return `${text.length}:${(h1 >>> 0).toString(16).padStart(8, '0')}${(h2 >>> 0).toString(16).padStart(8, '0')}`;
-}
-
-const laterAttempts = (a: Attempts, b: Attempts): Attempts => ({
-  failures: Math.max(a.failures, b.failures),
-  lockedUntil: Math.max(a.lockedUntil, b.lockedUntil),
-});
-
-const failed = (message: string): Result => ({ ok: false, message });
-
-function sameBytes(a: Uint8Array, b: Uint8Array) {
-  // Constant time in the length of the hash.
-  if (a.length !== b.length) return false;
-  let diff = 0;
-  for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
-  return diff === 0;
-}
-
-/** Only digits, whatever was typed or pasted. */
-export function digitsOnly(text: string, max: number = limits.phoneMax) {
-  return text.replace(/[^0-9]/g, '').slice(0, max);
-}
-
-/** The name cut to its length limit at a character boundary. */
-async function cutName(name: string) {
-  let out = '';
-  for (const g of await graphemes(name)) {
-    if (out.length + g.length > limits.name) break;
-    out += g;
-  }
-  return out;
-}
-
-// Failures are counted under a digest of the number, not the number typed.
-async function attemptsKey(phone: string) {
-  return bytesToHex(await sha256(utf8ToBytes(phone)));
-}
+const failed = (reason: AuthFailure): Result => ({ ok: false, reason });
 
 export class AccountStore {
   private storage: Storage;
@@ -245,7 +70,7 @@ export class AccountStore {
   private knownKdfs: KdfParams[];
   private now: () => number;
   private randomBytes: (n: number) => Uint8Array | Promise<Uint8Array>;
-  private scrypt: (password: Uint8Array, salt: Uint8Array, kdf: KdfParams) => Promise<Uint8Array>;
+  private scrypt: Scrypt;
   private lock: Lock;
   private damageToReport = false;
   // The damaged store value that could not be copied aside in this run: not tried again until the next.
@@ -255,8 +80,6 @@ export class AccountStore {
   // Failure counts this page could not write: still counted here, so storage that refuses writes
   // does not make guessing free.
   private unsavedAttempts = new Map<string, Attempts>();
-  // A fixed salt for the work done on unknown numbers, so both paths cost the same.
-  private readonly decoySalt = bytesToHex(utf8ToBytes('harvestnook-decoy'));
 
   constructor(options: Options = {}) {
     this.storage = options.storage ?? deviceStorage;
@@ -324,7 +147,7 @@ export class AccountStore {
       // Accounts kept aside while the store key was damaged come back to it.
       const spare = (await this.storage.getItem(SPARE_KEY)) == null ? null : await this.readKey(SPARE_KEY);
       if (spare && spare !== 'stuck') {
-        this.takeIn(loaded.home, spare.home, bad);
+        takeIn(loaded.home, spare.home, bad);
         bad.push(...spare.bad);
         found ||= spare.found;
         loaded.dirty = loaded.dropSpare = true;
@@ -339,24 +162,6 @@ export class AccountStore {
     }
     if (found) this.damageToReport = true;
     return loaded;
-  }
-
-  /**
-   * Adds what another copy of the store holds. An account for a number this one already holds
-   * under another password is set aside as damage: the one here was registered first.
-   */
-  private takeIn(home: Home, other: Home, bad: unknown[]) {
-    for (const a of other.accounts) {
-      const mine = home.accounts.find((b) => b.phone === a.phone);
-      if (!mine) home.accounts.push(a);
-      else if (mine.salt !== a.salt || mine.hash !== a.hash || !sameKdf(mine.kdf, a.kdf)) bad.push(a);
-    }
-    for (const [k, a] of Object.entries(other.attempts)) {
-      const b = home.attempts[k];
-      home.attempts[k] = b ? laterAttempts(a, b) : a;
-    }
-    const held = new Set(home.held.map((h) => JSON.stringify(h)));
-    for (const h of other.held) if (!held.has(JSON.stringify(h))) home.held.push(h);
   }
 
   /** What the previous release's store holds under its store and spare keys; null when it cannot be read. */
@@ -384,7 +189,7 @@ export class AccountStore {
       if (raw == null) continue;
       const parsed = typeof raw === 'string' ? parseHome(raw, this.knownKdfs) : null;
       if (parsed) {
-        this.takeIn(loaded.home, parsed.home, bad);
+        takeIn(loaded.home, parsed.home, bad);
         bad.push(...parsed.bad);
       } else if (await this.copyAside(raw)) {
         found = true;
@@ -443,10 +248,6 @@ export class AccountStore {
     return found;
   }
 
-  private hash(password: string, saltHex: string, kdf: KdfParams) {
-    return this.scrypt(utf8ToBytes(password), hexToBytes(saltHex), kdf);
-  }
-
   /** Signed in: damage found on the way is not reported later, out of its moment. */
   private signedIn(phone: string): Result {
     this.damageToReport = false;
@@ -454,20 +255,12 @@ export class AccountStore {
   }
 
   async register(input: RegisterInput): Promise<Result> {
-    const name = composed(input.name.trim());
-    const phone = input.phone;
-    if (!hasVisible(name)) return failed(messages.nameRequired);
-    if (HIDDEN_CONTROL.test(name)) return failed(messages.nameCharacters);
-    if (!phone) return failed(messages.phoneRequired);
-    if (!/^[0-9]+$/.test(phone) || phone.length < limits.phoneMin || phone.length > limits.phoneMax) {
-      return failed(messages.phoneFormat);
-    }
-    const password = composed(input.password);
-    if ((await graphemes(password)).length < limits.passwordMin) return failed(messages.passwordShort);
-    if (password !== composed(input.confirm)) return failed(messages.passwordMismatch);
+    const checked = await checkRegistration(input);
+    if ('kind' in checked) return failed(checked);
+    const { name, phone, password } = checked;
     const taken = (home: Home) => home.accounts.some((a) => a.phone === phone);
     const storeFailed = (error: unknown) =>
-      failed(error instanceof StoreBusyError ? messages.storeBusy : messages.storageFailed);
+      failed({ kind: error instanceof StoreBusyError ? 'storeBusy' : 'storageFailed' });
 
     let takenBefore: boolean;
     try {
@@ -480,14 +273,14 @@ export class AccountStore {
     } catch (error) {
       return storeFailed(error);
     }
-    if (takenBefore) return failed(messages.phoneTaken);
+    if (takenBefore) return failed({ kind: 'phoneTaken' });
     let salt: string;
     let hash: string;
     try {
-      salt = bytesToHex(await this.randomBytes(16));
-      hash = bytesToHex(await this.hash(password, salt, this.kdf));
+      salt = await newSalt(this.randomBytes);
+      hash = bytesToHex(await hashPassword(this.scrypt, password, salt, this.kdf));
     } catch {
-      return failed(messages.registerHashFailed);
+      return failed({ kind: 'registerHashFailed' });
     }
     try {
       const result = await this.lock(async (): Promise<Result> => {
@@ -495,7 +288,7 @@ export class AccountStore {
         const loaded = await this.load();
         if (taken(loaded.home)) {
           await this.saveIfDirty(loaded);
-          return failed(messages.phoneTaken);
+          return failed({ kind: 'phoneTaken' });
         }
         loaded.home.accounts.push({ phone, name: await cutName(name), salt, hash, kdf: this.kdf });
         await this.save(loaded);
@@ -521,13 +314,14 @@ export class AccountStore {
 
   async login(input: LoginInput): Promise<Result> {
     const { phone, password } = input;
-    if (!phone || !password) return failed(messages.loginEmpty);
+    const empty = checkLogin(input);
+    if (empty) return failed(empty);
 
     let key: string;
     try {
       key = await attemptsKey(phone);
     } catch {
-      return failed(messages.loginHashFailed);
+      return failed({ kind: 'loginHashFailed' });
     }
     type Start = { saved: boolean } & ({ lockedFor: number } | { account: StoredAccount | undefined });
     let start: Start;
@@ -542,20 +336,15 @@ export class AccountStore {
           loaded.home.attempts[key] = attempts!;
           loaded.dirty = true;
         }
-        if (attempts && attempts.lockedUntil > now) {
-          // A lock lasts at most LOCK_MS from now, whatever the clock did since it was set.
-          if (attempts.lockedUntil > now + LOCK_MS) {
-            attempts.lockedUntil = now + LOCK_MS;
-            loaded.dirty = true;
-          }
-          const saved = await this.keepAttempts(loaded, key, attempts);
-          return { saved, lockedFor: Math.ceil((attempts.lockedUntil - now) / 1000) };
+        const lock = lockLeft(attempts, now);
+        if (lock) {
+          if (lock.changed) loaded.dirty = true;
+          const saved = await this.keepAttempts(loaded, key, attempts!);
+          return { saved, lockedFor: lock.seconds };
         }
         // The attempt counts as a failure before the password is checked, so tabs checking at the
         // same moment cannot get past the limit between them; a success clears it.
-        const failures = (attempts?.failures ?? 0) + 1;
-        const next =
-          failures >= MAX_FAILURES ? { failures: 0, lockedUntil: now + LOCK_MS } : { failures, lockedUntil: 0 };
+        const next = afterFailure(attempts, now);
         loaded.home.attempts[key] = next;
         loaded.dirty = true;
         // A count that cannot be saved does not keep the shopper out; this page still counts it.
@@ -563,19 +352,19 @@ export class AccountStore {
         return { saved, account: loaded.home.accounts.find((a) => a.phone === phone) };
       });
     } catch (error) {
-      return failed(error instanceof StoreBusyError ? messages.storeBusy : messages.loginStoreFailed);
+      return failed({ kind: error instanceof StoreBusyError ? 'storeBusy' : 'loginStoreFailed' });
     }
     if ('lockedFor' in start) {
-      return failed(start.saved ? messages.locked(start.lockedFor) : messages.lockedNotSaved(start.lockedFor));
+      return failed({ kind: 'locked', seconds: start.lockedFor, saved: start.saved });
     }
 
     let matches: boolean;
     try {
       matches = await this.verify(password, start.account);
     } catch {
-      return failed(messages.loginHashFailed);
+      return failed({ kind: 'loginHashFailed' });
     }
-    if (!matches) return failed(start.saved ? messages.loginWrong : messages.loginWrongNotSaved);
+    if (!matches) return failed({ kind: 'loginWrong', saved: start.saved });
     this.unsavedAttempts.delete(key);
     await this.lock(async () => {
       const loaded = await this.load();
@@ -593,8 +382,8 @@ export class AccountStore {
     const forms = [...new Set([composed(password), password])];
     let matches = false;
     for (const form of forms) {
-      const computed = await this.hash(form, account?.salt ?? this.decoySalt, account?.kdf ?? this.kdf);
-      matches ||= !!account && sameBytes(computed, hexToBytes(account.hash));
+      const computed = await hashPassword(this.scrypt, form, account?.salt ?? decoySalt, account?.kdf ?? this.kdf);
+      matches ||= !!account && sameHash(computed, account.hash);
       if (matches) break;
     }
     return matches;
@@ -626,8 +415,6 @@ export class AccountStore {
     }
   }
 }
-
-export type DeleteResult = { ok: true } | { ok: false; reason: 'missing' | 'storageFailed' };
 
 /** The device's account store. */
 export const accountStore = new AccountStore();

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/render';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { STORE_KEY, accountStore, messages } from '../../auth/accountStore';
+import { STORE_KEY, accountStore } from '../../auth/accountStore';
+import { messages } from './messages';
 import * as session from '../../auth/session';
 
 jest.mock('../pages/home/home', () => {
@@ -64,7 +65,7 @@ describe('modes', () => {
 
 describe('submit', () => {
   it('a refused login shows one message, which goes when a field is edited', async () => {
-    jest.spyOn(accountStore, 'login').mockResolvedValue({ ok: false, message: messages.loginWrong });
+    jest.spyOn(accountStore, 'login').mockResolvedValue({ ok: false, reason: { kind: 'loginWrong', saved: true } });
     const r = await renderScreen('AuthenticationPage', { mode: 'login' }, ['welcome-page']);
     await fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
     expect(await screen.findByText(messages.loginWrong)).toBeTruthy();

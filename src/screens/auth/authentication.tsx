@@ -1,9 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ScreenProps } from '../../navigation/types';
-import { accountStore, digitsOnly, limits, messages } from '../../auth/accountStore';
+import { accountStore } from '../../auth/accountStore';
+import { digitsOnly, limits } from '../../auth/inputRules';
 import { signIn } from '../../auth/session';
 import { prepareGraphemes } from '../../auth/text';
+import { failureText, messages } from './messages';
 import { whenIdle } from '../../navigation/preload';
 import { argb, argbAt } from '../../styles/colors';
 import {
@@ -105,7 +107,7 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
         navigation.replace('HomePage');
       } else {
         // Damage found during this very attempt explains its failure better than the failure does.
-        setMessage(accountStore.damageFound() ? messages.damaged : result.message);
+        setMessage(accountStore.damageFound() ? messages.damaged : failureText(result.reason));
       }
     } catch {
       if (mounted.current) setMessage(signup ? messages.storageFailed : messages.loginStoreFailed);

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/render';
-import { accountStore, messages } from '../../auth/accountStore';
+import { accountStore } from '../../auth/accountStore';
+import { messages } from '../auth/messages';
 import type { AppStackParamList } from '../../navigation/types';
 import { setLauncherForTests } from '../../platform/launcher';
 
@@ -74,7 +75,9 @@ describe('the Enter key of each form', () => {
   });
 
   it('login: Enter in the password logs in with what was typed, as LOGIN does', async () => {
-    const login = jest.spyOn(accountStore, 'login').mockResolvedValue({ ok: false, message: messages.loginWrong });
+    const login = jest
+      .spyOn(accountStore, 'login')
+      .mockResolvedValue({ ok: false, reason: { kind: 'loginWrong', saved: true } });
     await renderScreen('AuthenticationPage', { mode: 'login' }, ['welcome-page']);
     await fireEvent.changeText(field('Phone Number'), '9876543210');
     await fireEvent.changeText(field('Password'), 'green-basket-42');
@@ -86,7 +89,7 @@ describe('the Enter key of each form', () => {
   it('registration: Enter in Confirm Password registers, as REGISTER does', async () => {
     const register = jest
       .spyOn(accountStore, 'register')
-      .mockResolvedValue({ ok: false, message: messages.loginWrong });
+      .mockResolvedValue({ ok: false, reason: { kind: 'loginWrong', saved: true } });
     await renderScreen('AuthenticationPage', { mode: 'signup' }, ['welcome-page']);
     const typed = { name: 'Asha Rao', phone: '9876543210', password: 'green-basket-42', confirm: 'green-basket-42' };
     await fireEvent.changeText(field('Name'), typed.name);

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { ActionSheetProvider, useActionSheet, type ActionSheetProps } from '@expo/react-native-action-sheet';
-import { accountStore, limits } from '../../../auth/accountStore';
+import { accountStore } from '../../../auth/accountStore';
+import { limits } from '../../../auth/inputRules';
 import { accountDeleted, currentAccount } from '../../../auth/session';
 import { clearStackAndPush } from '../../../navigation/stackActions';
 import type { ScreenProps } from '../../../navigation/types';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { limits } from '../../../auth/accountStore';
+import { limits } from '../../../auth/inputRules';
 import type { ScreenProps } from '../../../navigation/types';
 import { argb, argbAt } from '../../../styles/colors';
 import { hintStyleblackPR, hintStyleredPR, red } from '../../../styles/styles';
