@@ -35,4 +35,50 @@ describe('FakeClock', () => {
     expect(beats).toEqual([4000, 8000, 12000]);
     expect(fake.pending).toBe(0);
   });
+
+  it.each([
+    { case: 'in an idle moment', timeout: 2000, step: (f: FakeClock) => f.idleMoment(), at: 0 },
+    {
+      case: 'at its time-out when no idle moment comes',
+      timeout: 2000,
+      step: (f: FakeClock) => f.advance(5000),
+      at: 2000,
+    },
+    {
+      case: 'only in an idle moment when it has no time-out',
+      timeout: undefined,
+      step: (f: FakeClock) => (f.advance(60_000), f.idleMoment()),
+      at: 60_000,
+    },
+  ])('runs an idle callback once, $case', ({ timeout, step, at }) => {
+    const fake = new FakeClock();
+    const seen: number[] = [];
+    fake.idle(() => seen.push(fake.now()), { timeout, fallback: 50 });
+    expect(fake.pending).toBe(1);
+    step(fake);
+    fake.idleMoment();
+    fake.advance(10_000);
+    expect(seen).toEqual([at]);
+    expect(fake.pending).toBe(0);
+  });
+
+  it('forgets a cancelled idle callback and leaves those it asks for to the next idle moment', () => {
+    const fake = new FakeClock();
+    const seen: string[] = [];
+    const cancel = fake.idle(() => seen.push('cancelled'), { timeout: 100, fallback: 50 });
+    fake.idle(
+      () => {
+        seen.push('first');
+        fake.idle(() => seen.push('second'), { fallback: 50 });
+      },
+      { fallback: 50 },
+    );
+    cancel();
+    fake.idleMoment();
+    expect(seen).toEqual(['first']);
+    fake.advance(1000);
+    fake.idleMoment();
+    expect(seen).toEqual(['first', 'second']);
+    expect(fake.pending).toBe(0);
+  });
 });

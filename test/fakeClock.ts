@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { setClockForTests, type Clock } from '../src/platform/clock';
+import { setClockForTests, type Clock, type IdleWait } from '../src/platform/clock';
 
 type Timer = { at: number; every?: number; fn: () => void; id: number };
 
@@ -12,6 +12,8 @@ export class FakeClock implements Clock {
   time = 0;
   private timers = new Map<number, Timer>();
   private frameFns = new Map<number, (t: number) => void>();
+  /** Idle callbacks waiting, each also a timer when it has a time-out. */
+  private idleFns = new Map<number, { fn: () => void; wait: IdleWait }>();
   private nextId = 1;
   /** Index of the last frame delivered, so one grid line never fires twice. */
   private lastFrame = 0;
@@ -32,6 +34,32 @@ export class FakeClock implements Clock {
     };
   };
 
+  /** Waits for `idleMoment()`, or for its time-out to pass in `advance`, whichever comes first. */
+  idle = (fn: () => void, wait: IdleWait) => {
+    const id = this.nextId++;
+    const run = () => {
+      this.idleFns.delete(id);
+      this.timers.delete(id);
+      fn();
+    };
+    this.idleFns.set(id, { fn: run, wait });
+    if (wait.timeout !== undefined) this.timers.set(id, { at: this.time + wait.timeout, fn: run, id });
+    return () => {
+      this.idleFns.delete(id);
+      this.timers.delete(id);
+    };
+  };
+
+  /** The waits asked of the idle callbacks still waiting, oldest first. */
+  get idleWaits(): IdleWait[] {
+    return [...this.idleFns.values()].map((i) => i.wait);
+  }
+
+  /** An idle moment: runs the idle callbacks waiting now, oldest first (not those they ask for). */
+  idleMoment() {
+    for (const [id, { fn }] of [...this.idleFns]) if (this.idleFns.has(id)) fn();
+  }
+
   private add(t: Omit<Timer, 'id'>) {
     const id = this.nextId++;
     this.timers.set(id, { ...t, id });
@@ -42,7 +70,8 @@ export class FakeClock implements Clock {
 
   /** Timers and frame loops still registered. */
   get pending() {
-    return this.timers.size + this.frameFns.size;
+    const idleOnly = [...this.idleFns.keys()].filter((id) => !this.timers.has(id)).length;
+    return this.timers.size + this.frameFns.size + idleOnly;
   }
 
   /** Frame loops still registered. */

@@ -1,14 +1,16 @@
+import { FakeClock } from '../../test/fakeClock';
 import { lazyScreens } from './lazyScreens';
 import { preloadAfter } from './preload';
 
 describe('preloadAfter', () => {
-  let idle: (() => void)[];
+  let fake: FakeClock;
+  let restore = () => {};
   beforeEach(() => {
-    idle = [];
-    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (fn: () => void) => idle.push(fn);
+    fake = new FakeClock();
+    restore = fake.install();
   });
   afterEach(() => {
-    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    restore();
     jest.restoreAllMocks();
   });
 
@@ -21,8 +23,8 @@ describe('preloadAfter', () => {
       });
     preloadAfter('HomePage');
     for (let i = 0; i < 3; i++) {
-      expect(idle).toHaveLength(1);
-      idle.shift()!();
+      expect(fake.idleWaits).toHaveLength(1);
+      fake.idleMoment();
       await Promise.resolve();
       await Promise.resolve();
     }
@@ -33,9 +35,18 @@ describe('preloadAfter', () => {
     jest.spyOn(lazyScreens.ProductDetails, 'preload').mockRejectedValue(new Error('offline'));
     const orders = jest.spyOn(lazyScreens.OrderHistory, 'preload').mockResolvedValue(() => null);
     preloadAfter('HomePage');
-    idle.shift()!();
+    fake.idleMoment();
     await new Promise((r) => setTimeout(r, 0));
-    idle.shift()!();
+    fake.idleMoment();
     expect(orders).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the next kind within two seconds when the page is never idle', async () => {
+    const products = jest.spyOn(lazyScreens.ProductDetails, 'preload').mockResolvedValue(() => null);
+    preloadAfter('HomePage');
+    fake.advance(1999);
+    expect(products).not.toHaveBeenCalled();
+    fake.advance(1);
+    expect(products).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import { clock } from '../platform/clock';
 import { lazyScreens } from './lazyScreens';
 import type { AppStackParamList } from './types';
 
@@ -23,9 +24,8 @@ const leadsTo: Partial<Record<Name, (keyof typeof lazyScreens)[]>> = {
   OrderHistory: ['OrderDetails'],
 };
 
-/** Runs `fn` in an idle moment of the page. */
-export const whenIdle = (fn: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 50);
+/** Runs `fn` in an idle moment of the page, within 2 s. */
+export const whenIdle = (fn: () => void) => clock.idle(fn, { timeout: 2000, fallback: 50 });
 
 /** Loads the code of the screens `name` leads to, one per idle moment. */
 export function preloadAfter(name: Name) {

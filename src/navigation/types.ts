@@ -20,6 +20,11 @@ export type AppStackParamList = {
   ContactUs: undefined;
 };
 
+/**
+ * A screen's props. On the web a screen may also be drawn ahead of time, unseen, with a
+ * navigation object that does nothing, no effects and no safe area: it must draw correctly so
+ * (the rules are at the top of `warmUp.web.tsx`).
+ */
 export type ScreenProps<R extends keyof AppStackParamList> = StackScreenProps<AppStackParamList, R>;
 
 declare global {

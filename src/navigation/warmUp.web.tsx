@@ -2,10 +2,20 @@
 // compiles its code on first use. Each kind the home screen leads to is drawn once ahead of
 // time, into a hidden tree that is never attached to the document, in idle moments while the
 // shopper looks at the home screen, after any other work the page has.
+//
+// What a screen drawn here gets, so every screen must draw correctly with it:
+// - a navigation object whose every call does nothing (`isFocused()` is false; listeners get a
+//   do-nothing unsubscribe back), and a route with no params;
+// - no effects: no `useEffect` or `useLayoutEffect` runs, so state an effect would set keeps its
+//   first value (parts waiting on `useTurnToDraw`, the carousels among them, stay empty boxes);
+// - no safe area: insets and frame are all zero.
+// A screen that needs a real answer from any of them to draw must draw something sound without
+// it, and never throw (an error here is only logged, and no kind after it is drawn ahead).
 import React, { Activity, Suspense, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { clock } from '../platform/clock';
 import { lazyScreens } from './lazyScreens';
 
 type PageName = keyof typeof lazyScreens;
@@ -65,8 +75,7 @@ function Offstage({ name, onDrawn }: { name: PageName; onDrawn: () => void }) {
   );
 }
 
-const idle = (fn: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 50);
+const idle = (fn: () => void) => void clock.idle(fn, { timeout: 1000, fallback: 50 });
 
 const started = new Set<string>();
 

@@ -1,4 +1,4 @@
-// The app's one source of time: wall clock, intervals, timeouts and display frames.
+// The app's one source of time: wall clock, intervals, timeouts, display frames and idle moments.
 // Tests swap in a fake; every live timer and frame loop is counted so leaks show.
 
 export type Cancel = () => void;
@@ -11,7 +11,14 @@ export interface Clock {
   frames(fn: (time: number) => void): Cancel;
   /** The present moment on the frames' time line (frame times need not share `now`'s origin). */
   frameNow?(): number;
+  /**
+   * Calls fn in an idle moment of the page, or `timeout` ms later at the latest (none: no bound);
+   * where the platform has no idle callbacks, `fallback` ms later. A clock without it waits `fallback`.
+   */
+  idle?(fn: () => void, wait: IdleWait): Cancel;
 }
+
+export type IdleWait = { timeout?: number; fallback: number };
 
 const systemClock: Clock = {
   now: () => Date.now(),
@@ -32,6 +39,15 @@ const systemClock: Clock = {
   },
   // Display frames are stamped on the high-resolution time line, not the wall clock.
   frameNow: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
+  idle(fn, { timeout, fallback }) {
+    // Looked up at each call: Safari and some test environments have none.
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => fn(), timeout === undefined ? undefined : { timeout });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(fn, fallback);
+    return () => clearTimeout(id);
+  },
 };
 
 let current: Clock = systemClock;
@@ -54,7 +70,7 @@ function counted(start: (done: () => void) => Cancel): Cancel {
   };
 }
 
-export const clock: Clock = {
+export const clock: Required<Clock> = {
   now: () => current.now(),
   every: (ms, fn) => counted(() => current.every(ms, fn)),
   after: (ms, fn) =>
@@ -66,6 +82,14 @@ export const clock: Clock = {
     ),
   frames: (fn) => counted(() => current.frames(fn)),
   frameNow: () => (current.frameNow ? current.frameNow() : current.now()),
+  idle: (fn, wait) =>
+    counted((done) => {
+      const run = () => {
+        done();
+        fn();
+      };
+      return current.idle ? current.idle(run, wait) : current.after(wait.fallback, run);
+    }),
 };
 
 /** Display frames with a `now` on their own time line: what frame-driven animations tick on. */
@@ -74,7 +98,7 @@ export const displayFrames = {
   frames: (fn: (time: number) => void): Cancel => clock.frames(fn),
 };
 
-/** Intervals, timeouts and frame loops started through the clock and not yet ended. */
+/** Intervals, timeouts, frame loops and idle callbacks started through the clock and not yet ended. */
 export function liveTimers(): number {
   return live;
 }

@@ -1,10 +1,22 @@
+import { FakeClock } from '../../test/fakeClock';
+
 type Registered = { url: string; options: RegistrationOptions };
 
-/** A page that records what is asked of it; `idle`, `timeout` and `load` run what waits on them. */
+/**
+ * A page that records what is asked of it, on a clock that moves when told: `load` fires the
+ * page's load, `idle` is an idle moment, `timeout` a while (ten seconds) later.
+ */
 function fakePage({ loaded = true, idleCallbacks = true, worker = true, fails = false } = {}) {
   const registered: Registered[] = [];
-  const waiting: Record<'idle' | 'timeout' | 'load', (() => void)[]> = { idle: [], timeout: [], load: [] };
-  const run = (what: keyof typeof waiting) => waiting[what].splice(0).forEach((fn) => fn());
+  const waiting: (() => void)[] = [];
+  const fake = new FakeClock();
+  // A clock without idle moments of its own: what a browser without idle callbacks gets.
+  if (!idleCallbacks) Object.assign(fake, { idle: undefined });
+  const run = (what: 'idle' | 'timeout' | 'load') => {
+    if (what === 'load') waiting.splice(0).forEach((fn) => fn());
+    else if (what === 'idle') fake.idleMoment();
+    else fake.advance(10_000);
+  };
   const page = {
     document: { readyState: loaded ? 'complete' : 'loading' },
     navigator: {
@@ -18,18 +30,17 @@ function fakePage({ loaded = true, idleCallbacks = true, worker = true, fails = 
         : undefined,
     },
     addEventListener: (type: string, fn: () => void) => {
-      if (type === 'load') waiting.load.push(fn);
+      if (type === 'load') waiting.push(fn);
     },
-    requestIdleCallback: idleCallbacks ? (fn: () => void) => waiting.idle.push(fn) : undefined,
-    setTimeout: (fn: () => void) => waiting.timeout.push(fn),
   };
-  return { page, registered, run };
+  return { page, fake, registered, run };
 }
 
-// Each case loads the module anew: it registers at most once per page load.
-function load(): typeof import('./serviceWorker.web') {
+// Each case loads the module anew (it registers at most once per page load), with its own clock.
+function load(fake: FakeClock): typeof import('./serviceWorker.web') {
   let mod!: typeof import('./serviceWorker.web');
   jest.isolateModules(() => {
+    jest.requireActual<typeof import('./clock')>('./clock').setClockForTests(fake);
     mod = jest.requireActual<typeof import('./serviceWorker.web')>('./serviceWorker.web');
   });
   return mod;
@@ -53,8 +64,8 @@ describe('registerServiceWorker (web)', () => {
       steps: ['load', 'timeout'],
     },
   ] as const)('$case, and not before', ({ loaded, idleCallbacks, steps }) => {
-    const { page, registered, run } = fakePage({ loaded, idleCallbacks });
-    const { registerServiceWorker } = load();
+    const { page, fake, registered, run } = fakePage({ loaded, idleCallbacks });
+    const { registerServiceWorker } = load(fake);
     registerServiceWorker(page as never, false);
     for (const step of steps) {
       expect(registered).toEqual([]);
@@ -64,11 +75,23 @@ describe('registerServiceWorker (web)', () => {
   });
 
   it.each([
+    { case: 'an idle moment, however long it takes to come', idleCallbacks: true, before: 60_000, registers: false },
+    { case: 'one second, without idle callbacks', idleCallbacks: false, before: 999, registers: true },
+  ])('waits for $case', ({ idleCallbacks, before, registers }) => {
+    const { page, fake, registered } = fakePage({ idleCallbacks });
+    load(fake).registerServiceWorker(page as never, false);
+    fake.advance(before);
+    expect(registered).toEqual([]);
+    fake.advance(1);
+    expect(registered).toEqual(registers ? [WORKER] : []);
+  });
+
+  it.each([
     { case: 'in development', dev: true, worker: true },
     { case: 'in a browser without workers', dev: false, worker: false },
   ])('registers nothing $case', ({ dev, worker }) => {
-    const { page, registered, run } = fakePage({ worker });
-    load().registerServiceWorker(page as never, dev);
+    const { page, fake, registered, run } = fakePage({ worker });
+    load(fake).registerServiceWorker(page as never, dev);
     run('load');
     run('idle');
     run('timeout');
@@ -76,8 +99,8 @@ describe('registerServiceWorker (web)', () => {
   });
 
   it('asks once however often it is called, and a refusal goes unheard', async () => {
-    const { page, registered, run } = fakePage({ fails: true });
-    const { registerServiceWorker } = load();
+    const { page, fake, registered, run } = fakePage({ fails: true });
+    const { registerServiceWorker } = load(fake);
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     registerServiceWorker(page as never, false);

@@ -1,11 +1,11 @@
 // The export's offline worker (scripts/pwa.mjs writes it): it keeps every file of the app, so the
 // next launch starts and runs with no network, and installs a new export in the background.
 
+import { clock } from './clock';
+
 type Page = Pick<Window, 'addEventListener'> & {
   document: Pick<Document, 'readyState'>;
   navigator: { serviceWorker?: Pick<ServiceWorkerContainer, 'register'> };
-  requestIdleCallback?: Window['requestIdleCallback'];
-  setTimeout: (fn: () => void, ms: number) => unknown;
 };
 
 const WORKER = '/sw.js';
@@ -24,8 +24,8 @@ export function registerServiceWorker(page: Page = window, dev: boolean = __DEV_
   asked = true;
   // The worker's own script never comes from the HTTP cache, so a new export is always seen.
   const register = () => void worker.register(WORKER, { scope: '/', updateViaCache: 'none' }).catch(() => {});
-  const whenIdle = () =>
-    page.requestIdleCallback ? page.requestIdleCallback(register) : page.setTimeout(register, NO_IDLE_MS);
+  // No time-out: it may wait for as long as the page is busy.
+  const whenIdle = () => void clock.idle(register, { fallback: NO_IDLE_MS });
   if (page.document.readyState === 'complete') whenIdle();
   else page.addEventListener('load', whenIdle, { once: true });
 }

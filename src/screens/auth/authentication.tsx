@@ -79,7 +79,7 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
 
   useEffect(() => {
     // Registration counts the password's characters; what that needs is made while the shopper types.
-    if (signup) whenIdle(prepareGraphemes);
+    if (signup) return whenIdle(prepareGraphemes);
   }, [signup]);
 
   const switchMode = (next: string) => {

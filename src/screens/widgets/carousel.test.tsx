@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { Activity, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { fakeClockPerTest } from '../../../test/fakeClock';
@@ -141,6 +141,23 @@ describe('PageCarousel', () => {
     await act(async () => unmount());
     expect(liveTimers()).toBe(before);
     expect(clock().pending).toBe(0);
+  });
+
+  it('stays an empty box in a tree drawn ahead of time (no effects run there), and draws once shown', async () => {
+    const hidden = { includeHiddenElements: true };
+    const Ahead = ({ mode }: { mode: 'hidden' | 'visible' }) => (
+      <Activity mode={mode}>
+        <Strips ids={['a']} />
+      </Activity>
+    );
+    await render(<Ahead mode="hidden" />);
+    await wait(5000);
+    expect(screen.getByTestId('a-waiting', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('a', hidden)).toBeNull();
+    expect(clock().pending).toBe(0);
+    await screen.rerender(<Ahead mode="visible" />);
+    await nextTask();
+    expect(drawnStrips(['a'])).toEqual(['a']);
   });
 });
 

@@ -5,6 +5,7 @@ import { clock } from '../../platform/clock';
  * Parts of a screen drawn after it, one per task, each once the one before has been drawn: a
  * screen drawn whole with its three carousels and its drawer held a slow phone's main thread in
  * one commit for over a tenth of a second. Until its turn a part draws an empty box of its size.
+ * A turn is asked for in an effect, so in a screen drawn ahead of time (no effects) it never comes.
  */
 type Turn = { draw: () => void };
 const waiting: Turn[] = [];
