@@ -32,7 +32,18 @@ const screens: [name: string, reach: Reach][] = everyScreen.flatMap((row): [stri
           async (page) => {
             await row[1](page);
             await page.getByRole('button', { name: 'Unit: 1kg' }).first().click();
-            await expect(page.getByRole('menuitem', { name: '3kg' })).toBeVisible();
+            const item = page.getByRole('menuitem', { name: '3kg' });
+            await expect(item).toBeVisible();
+            // The list grows open; its entries are measured once they have their full size.
+            let last = '';
+            await expect
+              .poll(async () => {
+                const box = JSON.stringify(await item.boundingBox());
+                const still = box === last;
+                last = box;
+                return still;
+              })
+              .toBe(true);
           },
         ],
       ],
