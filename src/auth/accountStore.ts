@@ -1,51 +1,38 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { scrypt as deviceScrypt } from '../platform/keyStretch';
+import { Damage } from './damage';
 import type { AuthFailure, DeleteResult, Result } from './failures';
 import { checkLogin, checkRegistration, cutName, type LoginInput, type RegisterInput } from './inputRules';
 import { afterFailure, laterAttempts, lockLeft, type Attempts } from './lockout';
 import {
   DEFAULT_KDF,
   attemptsKey,
-  decoySalt,
   hashPassword,
   newSalt,
-  sameHash,
+  verifyPassword,
   type KdfParams,
   type Scrypt,
 } from './passwordHash';
+import { PreviousRelease, type PreviousSeen } from './previousRelease';
 import { deviceStorage, previousStorage, type Storage } from './storage';
 import { StoreBusyError, storeLock, type Lock } from './storeLock';
 import {
   DAMAGED_KEY_PREFIX,
   SPARE_KEY,
   STORE_KEY,
-  digest,
   emptyHome,
-  fingerprint,
   parseHome,
   serialise,
   takeIn,
   type Home,
   type StoredAccount,
 } from './storedFormat';
-import { composed } from './text';
 
 // Accounts live on the device only: this store reads and writes them under a lock shared by the
-// app's tabs, setting damage aside, and joins the input rules, the lock-out and the hashing.
+// app's tabs, and joins the input rules, the lock-out, the hashing and the damage rules.
 
-/**
- * A store read under the lock. `previous`: what the previous release's store held (its store and
- * spare keys), or null when it could not be read; `keepPrevious`: it holds damage that could not
- * be copied aside, so no copy goes over it.
- */
-type Loaded = {
-  home: Home;
-  key: string;
-  dirty: boolean;
-  dropSpare: boolean;
-  previous: [unknown, unknown] | null;
-  keepPrevious: boolean;
-};
+/** A store read under the lock, with what the previous release's store held. */
+type Loaded = { home: Home; key: string; dirty: boolean; dropSpare: boolean } & PreviousSeen;
 
 export type { AuthFailure, DeleteResult, KdfParams, LoginInput, RegisterInput, Result, Storage };
 export { DAMAGED_KEY_PREFIX, DEFAULT_KDF, SPARE_KEY, STORE_KEY };
@@ -65,43 +52,29 @@ const failed = (reason: AuthFailure): Result => ({ ok: false, reason });
 
 export class AccountStore {
   private storage: Storage;
-  private previous: Storage | null;
+  private previous: PreviousRelease;
+  private damage: Damage;
   private kdf: KdfParams;
   private knownKdfs: KdfParams[];
   private now: () => number;
   private randomBytes: (n: number) => Uint8Array | Promise<Uint8Array>;
   private scrypt: Scrypt;
   private lock: Lock;
-  private damageToReport = false;
-  // The damaged store value that could not be copied aside in this run: not tried again until the next.
-  private stuckMain: string | null = null;
-  // The same for a damaged value in the previous release's store.
-  private stuckPrevious: string | null = null;
   // Failure counts this page could not write: still counted here, so storage that refuses writes
   // does not make guessing free.
   private unsavedAttempts = new Map<string, Attempts>();
 
   constructor(options: Options = {}) {
     this.storage = options.storage ?? deviceStorage;
-    this.previous = options.previous === undefined ? (options.storage ? null : previousStorage) : options.previous;
     this.kdf = options.kdf ?? DEFAULT_KDF;
     this.knownKdfs = [DEFAULT_KDF, this.kdf];
     this.now = options.now ?? Date.now;
+    this.damage = new Damage(this.storage, this.now);
+    const previous = options.previous === undefined ? (options.storage ? null : previousStorage) : options.previous;
+    this.previous = new PreviousRelease(previous, this.damage, this.knownKdfs);
     this.randomBytes = options.randomBytes ?? (async (n) => (await import('expo-crypto')).getRandomBytes(n));
     this.scrypt = options.scrypt ?? deviceScrypt;
     this.lock = options.lock ?? storeLock(STORE_KEY);
-  }
-
-  /** Keeps a damaged value under a key of its own; false when storage has no room for it. */
-  private async copyAside(value: unknown) {
-    let key = `${DAMAGED_KEY_PREFIX}${this.now()}`;
-    for (let i = 1; (await this.storage.getItem(key)) != null; i++) key = `${DAMAGED_KEY_PREFIX}${this.now()}-${i}`;
-    try {
-      await this.storage.setItem(key, value);
-      return true;
-    } catch {
-      return false;
-    }
   }
 
   /**
@@ -113,18 +86,12 @@ export class AccountStore {
     if (raw == null) return { home: emptyHome(), bad: [], found: false };
     const parsed = typeof raw === 'string' ? parseHome(raw, this.knownKdfs) : null;
     if (parsed) return { ...parsed, found: false };
-    const mark = fingerprint(raw);
-    if (this.stuckMain !== mark && (await this.copyAside(raw))) {
-      await this.storage.removeItem(key);
-      return { home: emptyHome(), bad: [], found: true };
-    }
-    if (key === STORE_KEY) this.stuckMain = mark;
-    return 'stuck';
+    return (await this.damage.moveAside(key, raw)) ? { home: emptyHome(), bad: [], found: true } : 'stuck';
   }
 
   /** Reads the store; only ever inside the lock. */
   private async load(): Promise<Loaded> {
-    const previous = await this.readPrevious();
+    const previous = await this.previous.read();
     const main = await this.readKey(STORE_KEY);
     let loaded: Loaded;
     let bad: unknown[];
@@ -135,9 +102,7 @@ export class AccountStore {
       if (spare === 'stuck') throw new Error('no readable place for the accounts');
       ({ bad, found } = spare);
       loaded = { ...base, home: spare.home, key: SPARE_KEY };
-      const mark = this.stuckMain!;
-      if (spare.home.heldMain !== mark) {
-        spare.home.heldMain = mark;
+      if (this.damage.holdMain(spare.home)) {
         loaded.dirty = true;
         found = true;
       }
@@ -153,75 +118,25 @@ export class AccountStore {
         loaded.dirty = loaded.dropSpare = true;
       }
     }
-    if (previous) found = (await this.takeInPrevious(loaded, previous, bad)) || found;
+    if (previous) found = (await this.previous.takeIn(loaded, previous, bad)) || found;
     if (bad.length) {
-      // One unreadable entry sets aside only itself; what cannot be copied aside is carried along.
-      if (!(await this.copyAside(JSON.stringify(bad)))) loaded.home.held.push(...bad);
+      // One unreadable entry sets aside only itself.
+      await this.damage.setAside(loaded.home, bad);
       loaded.dirty = true;
       found = true;
     }
-    if (found) this.damageToReport = true;
+    if (found) this.damage.note();
     return loaded;
   }
 
-  /** What the previous release's store holds under its store and spare keys; null when it cannot be read. */
-  private async readPrevious(): Promise<[unknown, unknown] | null> {
-    if (!this.previous) return null;
-    try {
-      return [await this.previous.getItem(STORE_KEY), await this.previous.getItem(SPARE_KEY)];
-    } catch {
-      return null;
-    }
-  }
-
-  /**
-   * Takes in what the previous release's store (a tab of it may still be open) holds and this
-   * one has not seen; true when damage was found there. A store that cannot be read is left out:
-   * this one goes on working alone.
-   */
-  private async takeInPrevious(loaded: Loaded, values: [unknown, unknown], bad: unknown[]) {
-    if (loaded.home.previousSeen?.includes(digest(JSON.stringify(values)))) {
-      loaded.previous = values;
-      return false;
-    }
-    let found = false;
-    for (const raw of values) {
-      if (raw == null) continue;
-      const parsed = typeof raw === 'string' ? parseHome(raw, this.knownKdfs) : null;
-      if (parsed) {
-        takeIn(loaded.home, parsed.home, bad);
-        bad.push(...parsed.bad);
-      } else if (await this.copyAside(raw)) {
-        found = true;
-      } else {
-        // No room to copy it aside: it stays where it is, and is looked at again next time.
-        const mark = fingerprint(raw);
-        if (this.stuckPrevious !== mark) found = true;
-        this.stuckPrevious = mark;
-        loaded.keepPrevious = true;
-      }
-    }
-    if (!loaded.keepPrevious) loaded.previous = values;
-    loaded.dirty = true;
-    return found;
-  }
-
   // One key, one write: a failed write leaves the previous value whole. The previous release's
-  // store gets a copy afterwards, so a tab of it still open sees accounts registered here; that copy
-  // may fail (it is the smaller store), and then it keeps what it had.
+  // store gets its copy afterwards.
   private async save(loaded: Loaded) {
-    const { home } = loaded;
-    const copy =
-      this.previous && !loaded.keepPrevious ? serialise({ ...home, heldMain: undefined, previousSeen: [] }) : null;
-    if (copy !== null) {
-      const seen = loaded.previous ? [digest(JSON.stringify(loaded.previous))] : (home.previousSeen ?? []);
-      const afterCopy = digest(JSON.stringify([copy, loaded.previous ? loaded.previous[1] : null]));
-      home.previousSeen = [...new Set([...seen, afterCopy])].slice(-4);
-    }
-    await this.storage.setItem(loaded.key, serialise(home));
+    const copy = this.previous.copyOf(loaded.home, loaded);
+    await this.storage.setItem(loaded.key, serialise(loaded.home));
     if (loaded.dropSpare) await this.storage.removeItem(SPARE_KEY);
     loaded.dirty = loaded.dropSpare = false;
-    if (copy !== null) await this.previous!.setItem(STORE_KEY, copy).catch(() => {});
+    if (copy !== null) await this.previous.write(copy);
   }
 
   private async saveIfDirty(loaded: Loaded) {
@@ -238,19 +153,17 @@ export class AccountStore {
     } catch {
       // Reported below all the same when something was found.
     }
-    return this.damageFound();
+    return this.damage.take();
   }
 
   /** True once for damage found since the last report, without reading the store again. */
   damageFound(): boolean {
-    const found = this.damageToReport;
-    this.damageToReport = false;
-    return found;
+    return this.damage.take();
   }
 
   /** Signed in: damage found on the way is not reported later, out of its moment. */
   private signedIn(phone: string): Result {
-    this.damageToReport = false;
+    this.damage.drop();
     return { ok: true, phone };
   }
 
@@ -360,7 +273,7 @@ export class AccountStore {
 
     let matches: boolean;
     try {
-      matches = await this.verify(password, start.account);
+      matches = await verifyPassword(this.scrypt, password, start.account, this.kdf);
     } catch {
       return failed({ kind: 'loginHashFailed' });
     }
@@ -372,21 +285,6 @@ export class AccountStore {
       await this.save(loaded);
     }).catch(() => {});
     return this.signedIn(phone);
-  }
-
-  /**
-   * The password in composed form; also as typed when that differs, for accounts registered
-   * before passwords were composed.
-   */
-  private async verify(password: string, account: StoredAccount | undefined) {
-    const forms = [...new Set([composed(password), password])];
-    let matches = false;
-    for (const form of forms) {
-      const computed = await hashPassword(this.scrypt, form, account?.salt ?? decoySalt, account?.kdf ?? this.kdf);
-      matches ||= !!account && sameHash(computed, account.hash);
-      if (matches) break;
-    }
-    return matches;
   }
 
   /**

@@ -1,5 +1,6 @@
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { sha256, type ScryptParams } from '../platform/keyStretch';
+import { composed } from './text';
 
 // Passwords are kept as salted scrypt hashes; OWASP's table allows N=2^14, r=8, p=5, which holds
 // memory at 16 MiB on cheap phones.
@@ -27,6 +28,27 @@ export function sameHash(computed: Uint8Array, storedHex: string) {
   let diff = 0;
   for (let i = 0; i < computed.length; i++) diff |= computed[i] ^ stored[i];
   return diff === 0;
+}
+
+/**
+ * True when the password is the account's: in composed form, or as typed when that differs, for
+ * accounts registered before passwords were composed. A number without an account costs the same
+ * work, on the decoy salt.
+ */
+export async function verifyPassword(
+  scrypt: Scrypt,
+  password: string,
+  account: { salt: string; hash: string; kdf: KdfParams } | undefined,
+  kdf: KdfParams,
+) {
+  const forms = [...new Set([composed(password), password])];
+  let matches = false;
+  for (const form of forms) {
+    const computed = await hashPassword(scrypt, form, account?.salt ?? decoySalt, account?.kdf ?? kdf);
+    matches ||= !!account && sameHash(computed, account.hash);
+    if (matches) break;
+  }
+  return matches;
 }
 
 // Failures are counted under a digest of the number, not the number typed.

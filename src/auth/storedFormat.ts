@@ -95,32 +95,6 @@ export function serialise({ version, accounts, attempts, held, heldMain, previou
   });
 }
 
-/** Tells one damaged value from another without keeping a second copy of it. */
-export function fingerprint(raw: unknown) {
-  if (typeof raw === 'string') return `${raw.length}:${raw.slice(0, 40)}:${raw.slice(-40)}`;
-  let text: string | undefined;
-  try {
-    text = JSON.stringify(raw);
-  } catch {
-    // A value JSON cannot write (a bigint): its type tells it apart well enough.
-  }
-  return `${typeof raw}:${Object.prototype.toString.call(raw)}:${(text ?? '').slice(0, 80)}`;
-}
-
-/** A 64-bit digest of a text, to tell whether it changed; not for secrets. */
-export function digest(text: string) {
-  let h1 = 0x9e3779b9;
-  let h2 = 0x85ebca6b;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 0x9e3779b1);
-    h2 = Math.imul(h2 ^ c, 0x5f356495);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 0x85ebca6b) ^ Math.imul(h2 ^ (h2 >>> 13), 0xc2b2ae35);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 0x85ebca6b) ^ Math.imul(h1 ^ (h1 >>> 13), 0xc2b2ae35);
-  return `${text.length}:${(h1 >>> 0).toString(16).padStart(8, '0')}${(h2 >>> 0).toString(16).padStart(8, '0')}`;
-}
-
 /**
  * Adds what another copy of the store holds. An account for a number this one already holds
  * under another password is set aside as damage: the one here was registered first.
