@@ -3,7 +3,7 @@ import { scrypt as deviceScrypt } from '../platform/keyStretch';
 import { Damage } from './damage';
 import type { AuthFailure, DeleteResult, Result } from './failures';
 import { checkLogin, checkRegistration, cutName, type LoginInput, type RegisterInput } from './inputRules';
-import { afterFailure, laterAttempts, lockLeft, type Attempts } from './lockout';
+import { UnsavedAttempts, afterFailure, lockLeft, type Attempts } from './lockout';
 import {
   DEFAULT_KDF,
   attemptsKey,
@@ -60,9 +60,7 @@ export class AccountStore {
   private randomBytes: (n: number) => Uint8Array | Promise<Uint8Array>;
   private scrypt: Scrypt;
   private lock: Lock;
-  // Failure counts this page could not write: still counted here, so storage that refuses writes
-  // does not make guessing free.
-  private unsavedAttempts = new Map<string, Attempts>();
+  private unsavedAttempts = new UnsavedAttempts();
 
   constructor(options: Options = {}) {
     this.storage = options.storage ?? deviceStorage;
@@ -217,10 +215,10 @@ export class AccountStore {
   private async keepAttempts(loaded: Loaded, key: string, attempts: Attempts) {
     try {
       await this.saveIfDirty(loaded);
-      this.unsavedAttempts.delete(key);
+      this.unsavedAttempts.forget(key);
       return true;
     } catch {
-      this.unsavedAttempts.set(key, { ...attempts });
+      this.unsavedAttempts.keep(key, attempts);
       return false;
     }
   }
@@ -242,13 +240,12 @@ export class AccountStore {
       start = await this.lock(async (): Promise<Start> => {
         const loaded = await this.load();
         const now = this.now();
-        const stored = loaded.home.attempts[key];
-        const unsaved = this.unsavedAttempts.get(key);
-        const attempts = unsaved ? (stored ? laterAttempts(stored, unsaved) : { ...unsaved }) : stored;
-        if (unsaved) {
-          loaded.home.attempts[key] = attempts!;
+        const counted = this.unsavedAttempts.withStored(key, loaded.home.attempts[key]);
+        if (counted) {
+          loaded.home.attempts[key] = counted;
           loaded.dirty = true;
         }
+        const attempts = counted ?? loaded.home.attempts[key];
         const lock = lockLeft(attempts, now);
         if (lock) {
           if (lock.changed) loaded.dirty = true;
@@ -278,7 +275,7 @@ export class AccountStore {
       return failed({ kind: 'loginHashFailed' });
     }
     if (!matches) return failed({ kind: 'loginWrong', saved: start.saved });
-    this.unsavedAttempts.delete(key);
+    this.unsavedAttempts.forget(key);
     await this.lock(async () => {
       const loaded = await this.load();
       delete loaded.home.attempts[key];

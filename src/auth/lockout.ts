@@ -33,3 +33,26 @@ export function afterFailure(attempts: Attempts | undefined, now: number): Attem
   const failures = (attempts?.failures ?? 0) + 1;
   return failures >= MAX_FAILURES ? { failures: 0, lockedUntil: now + LOCK_MS } : { failures, lockedUntil: 0 };
 }
+
+/**
+ * Failure counts a page could not write: still counted in it, so storage that refuses writes does
+ * not make guessing free.
+ */
+export class UnsavedAttempts {
+  private counts = new Map<string, Attempts>();
+
+  /** The stored count raised to what this page counted and could not write; null when it has none. */
+  withStored(key: string, stored: Attempts | undefined): Attempts | null {
+    const unsaved = this.counts.get(key);
+    if (!unsaved) return null;
+    return stored ? laterAttempts(stored, unsaved) : { ...unsaved };
+  }
+
+  keep(key: string, attempts: Attempts) {
+    this.counts.set(key, { ...attempts });
+  }
+
+  forget(key: string) {
+    this.counts.delete(key);
+  }
+}
