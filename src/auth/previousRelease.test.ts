@@ -14,7 +14,7 @@ import {
   AccountStore as PreviousReleaseStore,
   type Storage as PreviousStorage,
 } from '../../test/previous-release/accountStore';
-import { AccountStore, STORE_KEY } from './accountStore';
+import { AccountStore, DAMAGED_KEY_PREFIX, STORE_KEY } from './accountStore';
 
 describe('a tab of the previous release beside this one', () => {
   /** This release over IndexedDB, with the previous release's localStorage beside it. */
@@ -128,5 +128,22 @@ describe('a tab of the previous release beside this one', () => {
     await expect(releases.previous().login({ phone: good.phone, password: good.password })).resolves.toMatchObject({
       ok: true,
     });
+  });
+
+  it('damage in the previous store that cannot be copied aside stays there, no copy goes over it, reported once', async () => {
+    const releases = bothReleases();
+    const damaged = '{"version":1,"accounts":[';
+    releases.ls.data.set(STORE_KEY, damaged);
+    const write = releases.idb.setItem;
+    releases.idb.setItem = jest.fn(async (k: string, v: unknown) => {
+      if (k.startsWith(DAMAGED_KEY_PREFIX)) throw new Error('QuotaExceededError');
+      return write(k, v);
+    });
+    const store = releases.current();
+    await expect(store.takeDamageReport()).resolves.toBe(true);
+    await expect(store.register(good)).resolves.toEqual({ ok: true, phone: good.phone });
+    await expect(store.takeDamageReport()).resolves.toBe(false);
+    expect(releases.ls.data.get(STORE_KEY)).toBe(damaged);
+    expect(damagedCopies(releases.idb)).toEqual([]);
   });
 });
