@@ -1,4 +1,13 @@
-import { good, kdf, makeStore, memoryStorage, other, saved, storedAccount, storeWith } from '../../test/accountStore';
+import {
+  good,
+  kdf,
+  makeStore,
+  memoryStorage,
+  other,
+  saved,
+  storedAccount,
+  storeWith,
+} from '../../test/accountStoreSetup';
 import { FakeClock } from '../../test/fakeClock';
 import { LOCK_WAIT_MS, processLock } from './storeLock';
 import { AccountStore, DEFAULT_KDF, STORE_KEY } from './accountStore';

@@ -11,7 +11,7 @@ import {
   saved,
   storedAccount,
   storeWith,
-} from '../../test/accountStore';
+} from '../../test/accountStoreSetup';
 import { DAMAGED_KEY_PREFIX, SPARE_KEY, STORE_KEY } from './accountStore';
 import { LOCK_MS } from './lockout';
 

@@ -9,7 +9,7 @@ import {
   saved,
   storedAccount,
   storeWith,
-} from '../../test/accountStore';
+} from '../../test/accountStoreSetup';
 import {
   AccountStore as PreviousReleaseStore,
   type Storage as PreviousStorage,
