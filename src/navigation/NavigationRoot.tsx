@@ -18,7 +18,7 @@ import { firstScreenCodeIn } from './lazyScreens';
 import { registerServiceWorker } from '../platform/serviceWorker';
 
 // A typed or reloaded address never opens a screen past the login.
-const linking: LinkingOptions<AppStackParamList> = {
+export const linking: LinkingOptions<AppStackParamList> = {
   prefixes: [],
   config: {
     screens: Object.fromEntries(routeNames.map((name) => [name, routes[name].path])) as Record<RouteName, string>,
