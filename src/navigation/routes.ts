@@ -54,8 +54,7 @@ export const routes = {
       'about_us',
       'ContactUs',
     ],
-    // While the shopper types in the sign-in form: its first drawing held the thread for a
-    // quarter of a second right after REGISTER or LOGIN.
+    // While the shopper fills in the sign-in form (`warmUpHome`).
     drawnAhead: true,
   },
   // These two were measured to open faster drawn ahead from the home screen; drawing the other
@@ -93,12 +92,11 @@ export type LazyName = NamesIn<'auth' | 'group'>;
 
 export const isLazy = (name: RouteName): name is LazyName => routes[name].file !== 'first';
 
+// A row with every column, those it leaves out undefined.
+const row = (name: RouteName): Row<RouteName> => routes[name];
+
 /** The screens `name` leads to whose code is not in the first file, most likely first. */
-export function leadsTo(name: RouteName): LazyName[] {
-  const row: Row<RouteName> = routes[name];
-  return (row.leadsTo ?? []).filter(isLazy);
-}
+export const leadsTo = (name: RouteName): LazyName[] => (row(name).leadsTo ?? []).filter(isLazy);
 
 /** The screens drawn ahead while `name` is on show, most likely first. */
-export const drawnAheadFrom = (name: RouteName): LazyName[] =>
-  leadsTo(name).filter((next) => (routes[next] as Row).drawnAhead);
+export const drawnAheadFrom = (name: RouteName): LazyName[] => leadsTo(name).filter((next) => row(next).drawnAhead);
