@@ -5,12 +5,21 @@ import type { AppStackParamList } from './types';
 import { lazyScreens } from './lazyScreens';
 import { preloadAfter } from './preload';
 import { keepLoneScreen } from './stackActions';
+import { isLazy, routeNames, routes, type NamesIn } from './routes';
 import { WelcomePage } from '../screens/auth/welcome_page';
 import { TapScreen } from '../screens/widgets/tap';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
-const screenNames = Object.keys(lazyScreens) as (keyof typeof lazyScreens)[];
+type Component = React.ComponentType<object>;
+
+// The screens the route table puts in the first file, drawn by the stack itself.
+const firstFile = { 'welcome-page': WelcomePage as Component } satisfies Record<NamesIn<'first'>, Component>;
+
+const screens = routeNames.map((name) => ({
+  name,
+  component: isLazy(name) ? lazyScreens[name] : firstFile[name],
+}));
 
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
@@ -34,11 +43,11 @@ type ScreenListeners = Extract<
 >;
 
 // Each screen is the page's main landmark: assistive technology finds its content there.
-// The welcome screen is the first one the shopper sees: it is drawn at once.
+// The first file's screen is the first one the shopper sees: it is drawn at once.
 const screenLayout: ScreenLayout = ({ children, route, navigation }) => (
   <View role="main" style={styles.main}>
     <TapScreen.Provider value={navigation}>
-      {route.name === WelcomePage.tag ? (
+      {routes[route.name].file === 'first' ? (
         children
       ) : (
         <Suspense fallback={null}>
@@ -64,9 +73,8 @@ export function AppNavigator() {
       screenListeners={screenListeners}
       screenLayout={screenLayout}
     >
-      <Stack.Screen name={WelcomePage.tag} component={WelcomePage} />
-      {screenNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={lazyScreens[name]} />
+      {screens.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} />
       ))}
     </Stack.Navigator>
   );

@@ -13,28 +13,15 @@ import { isSignedIn, onEndedElsewhere } from '../auth/session';
 import { clearStackAndPush } from './stackActions';
 import { GestureRoot } from '../platform/GestureRoot';
 import { startWarmUp, warmUpHome } from './warmUp';
+import { routeNames, routes, type RouteName } from './routes';
+import { firstScreenCodeIn } from './lazyScreens';
+import { registerServiceWorker } from '../platform/serviceWorker';
 
 // A typed or reloaded address never opens a screen past the login.
-const linking: LinkingOptions<AppStackParamList> = {
+export const linking: LinkingOptions<AppStackParamList> = {
   prefixes: [],
   config: {
-    screens: {
-      'welcome-page': '',
-      AuthenticationPage: 'authentication',
-      HomePage: 'home',
-      ProductDetails: 'product',
-      NewStocks: 'new-stock',
-      Offers: 'offers',
-      CartPage: 'cart',
-      Payment: 'payment',
-      CardDetails: 'card',
-      OrderHistory: 'orders',
-      OrderDetails: 'order',
-      Account: 'account',
-      DeliveryLocation: 'delivery-location',
-      about_us: 'about-us',
-      ContactUs: 'contact-us',
-    },
+    screens: Object.fromEntries(routeNames.map((name) => [name, routes[name].path])) as Record<RouteName, string>,
   },
   getStateFromPath(path, options) {
     if (!isSignedIn()) return { routes: [{ name: 'welcome-page' }] };
@@ -68,6 +55,9 @@ export function NavigationRoot() {
       }),
     [],
   );
+  // The offline worker copies every file: only once the first screens' code is in, so the two do
+  // not share the network.
+  useEffect(() => void firstScreenCodeIn.then(() => registerServiceWorker()), []);
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={firstMetrics}>

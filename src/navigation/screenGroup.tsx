@@ -1,7 +1,9 @@
 // The code of every screen kind past sign-in, loaded as one file once sign-in is on show. Loading
 // it runs none of it: each kind's code runs when `screen` is first asked for that kind (imports run
-// where they are used).
+// where they are used). Each screen the route table puts in this file is imported here, so that it
+// is in this file.
 import type React from 'react';
+import type { NamesIn } from './routes';
 import { withPaper } from './withPaper';
 import { HomePage } from '../screens/pages/home/home';
 import { NewStocks } from '../screens/pages/new stock/new-stocks';
@@ -34,9 +36,9 @@ const kinds = {
   DeliveryLocation: () => paper(DeliveryLocation),
   about_us: () => paper(about_us),
   ContactUs: () => paper(ContactUs),
-};
+} satisfies Record<Kind, () => Component>;
 
-export type Kind = keyof typeof kinds;
+export type Kind = NamesIn<'group'>;
 export const kindNames = Object.keys(kinds) as Kind[];
 
 export function screen(kind: Kind): Component {

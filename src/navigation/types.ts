@@ -1,24 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import type { ParamsOf, RouteName } from './routes';
 
 export type AuthMode = string;
 
-export type AppStackParamList = {
-  'welcome-page': undefined;
-  AuthenticationPage: { mode: AuthMode };
-  HomePage: undefined;
-  ProductDetails: undefined;
-  NewStocks: undefined;
-  Offers: undefined;
-  CartPage: undefined;
-  Payment: undefined;
-  CardDetails: undefined;
-  OrderHistory: undefined;
-  OrderDetails: undefined;
-  Account: undefined;
-  DeliveryLocation: undefined;
-  about_us: undefined;
-  ContactUs: undefined;
-};
+/** Each screen's params, from the route table. */
+export type AppStackParamList = { [N in RouteName]: ParamsOf<N> };
 
 /**
  * A screen's props. On the web a screen may also be drawn ahead of time, unseen, with a

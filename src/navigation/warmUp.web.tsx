@@ -1,13 +1,14 @@
 // In a browser, the first drawing of a screen kind costs more than later ones: the engine
-// compiles its code on first use. Each kind the home screen leads to is drawn once ahead of
-// time, into a hidden tree that is never attached to the document, in idle moments while the
-// shopper looks at the home screen, after any other work the page has.
+// compiles its code on first use. The kinds the route table marks `drawnAhead` are drawn once
+// ahead of time, into a hidden tree that is never attached to the document, in idle moments while
+// a screen leading to them is on show (the home screen, or the sign-in form for the home screen),
+// after any other work the page has.
 //
-// What a screen drawn here gets, so every screen must draw correctly with it:
+// What a screen drawn here gets, so every screen marked so must draw correctly with it:
 // - a navigation object whose every call does nothing (`isFocused()` is false; listeners get a
 //   do-nothing unsubscribe back), and a route with no params;
 // - no effects: no `useEffect` or `useLayoutEffect` runs, so state an effect would set keeps its
-//   first value (parts waiting on `useTurnToDraw`, the carousels among them, stay empty boxes);
+//   first value (parts waiting for their turn, `DrawnInTurn` and the carousels, stay empty boxes);
 // - no safe area: insets and frame are all zero.
 // A screen that needs a real answer from any of them to draw must draw something sound without
 // it, and never throw (an error here is only logged, and no kind after it is drawn ahead).
@@ -17,24 +18,12 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { clock } from '../platform/clock';
 import { lazyScreens } from './lazyScreens';
+import { drawnAheadFrom } from './routes';
 
 type PageName = keyof typeof lazyScreens;
 
-/** The kinds the home screen and the drawer lead to, most likely first. */
-export const warmUpOrder: readonly PageName[] = [
-  'ProductDetails',
-  'NewStocks',
-  'Offers',
-  'CartPage',
-  'OrderHistory',
-  'Account',
-  'DeliveryLocation',
-  'about_us',
-  'ContactUs',
-  'Payment',
-  'CardDetails',
-  'OrderDetails',
-];
+/** The kinds drawn ahead while the home screen is on show, most likely first. */
+export const warmUpOrder: readonly PageName[] = drawnAheadFrom('HomePage');
 
 // Every call a screen makes on it does nothing and returns a function that does nothing (what
 // listeners expect back): a screen drawn here goes nowhere and is never the one on show.
@@ -121,7 +110,8 @@ export function startWarmUp(order: readonly PageName[] = warmUpOrder) {
  * after REGISTER or LOGIN.
  */
 export function warmUpHome() {
-  startWarmUp(homeOnly);
+  startWarmUp(fromSignIn);
 }
 
-const homeOnly: readonly PageName[] = ['HomePage'];
+/** The kinds drawn ahead while the sign-in form is on show. */
+export const fromSignIn: readonly PageName[] = drawnAheadFrom('AuthenticationPage');

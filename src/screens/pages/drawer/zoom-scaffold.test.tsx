@@ -82,17 +82,27 @@ describe('home content', () => {
     expect(stack()).toEqual(['HomePage', target]);
   });
 
-  it('draws the screen first, then each strip, category box and the drawer a task apart, within a few frames', async () => {
+  it('draws the screen first, then each strip, each category box and last the drawer, a task apart', async () => {
     await renderScreen('HomePage');
     const tiles = () => screen.queryAllByText(' Spices').length;
     const boxes = () => screen.queryAllByText(/^(Fruits and Vegetables|Healthy Staples)$/).length;
     const drawer = () => screen.queryAllByRole('button', { name: 'Log-out', hidden: true }).length;
     expect(screen.getByText('50% Discount')).toBeOnTheScreen();
-    expect([tiles(), boxes(), drawer()]).toEqual([0, 0, 0]);
-    await wait(20);
-    expect(tiles()).toBeGreaterThan(0);
-    await wait(100);
-    expect([boxes(), drawer()]).toEqual([2, 1]);
+    const drawn: number[][] = [];
+    for (let task = 0; task < 7; task++) {
+      drawn.push([tiles(), boxes(), drawer()]);
+      await wait(1);
+    }
+    // Strips, boxes, drawer.
+    expect(drawn).toEqual([
+      [0, 0, 0],
+      [1, 0, 0],
+      [2, 0, 0],
+      [3, 0, 0],
+      [3, 1, 0],
+      [3, 2, 0],
+      [3, 2, 1],
+    ]);
   });
 
   it('offers exactly the menu, edit, one "View all" and the carousel tiles to tap', async () => {

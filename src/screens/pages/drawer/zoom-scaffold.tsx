@@ -22,7 +22,7 @@ import type { AssetKey } from '../../../assets/registry';
 import { AssetImage } from '../../widgets/asset-image';
 import { EASE_IN, PageCarousel } from '../../widgets/carousel';
 import { Glyph } from '../../widgets/glyph';
-import { useTurnToDraw } from '../../widgets/drawn-later';
+import { DrawnInTurn } from '../../widgets/drawn-in-turn';
 import { Tap, TapsFocusable, targetPad } from '../../widgets/tap';
 import { Titles } from '../../widgets/titles';
 import { MenuState, useMenu, useMenuState, useMenuToggle } from './menu-controller';
@@ -167,15 +167,12 @@ export function products() {
 
 /** Below the fold on a phone: its box comes with the screen, its content in its turn after it. */
 function CategoryBox({ title }: { title: string }) {
-  const drawn = useTurnToDraw();
   return (
     <View style={styles.category}>
-      {drawn ? (
-        <>
-          <Titles title={title} />
-          {products()}
-        </>
-      ) : null}
+      <DrawnInTurn>
+        <Titles title={title} />
+        {products()}
+      </DrawnInTurn>
     </View>
   );
 }
@@ -271,20 +268,24 @@ export function createContentDisplay() {
 export function ZoomScaffold({ menuScreen }: { menuScreen: React.ReactElement }) {
   // The menu is fully covered at rest closed: keep it from screen readers then.
   const covered = useMenuState() === MenuState.closed;
-  // Hidden behind the content until the drawer opens: drawn after the screen, in its turn.
-  const menuDrawn = useTurnToDraw();
   return (
-    <View style={styles.frame}>
-      <View
-        style={StyleSheet.absoluteFill}
-        accessibilityElementsHidden={covered}
-        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={covered || undefined}
-      >
-        <TapsFocusable.Provider value={!covered}>{menuDrawn ? menuScreen : null}</TapsFocusable.Provider>
-      </View>
-      {createContentDisplay()}
-    </View>
+    // Hidden behind the content until the drawer opens: drawn after the screen and everything in
+    // it, in its turn.
+    <DrawnInTurn>
+      {(menuDrawn) => (
+        <View style={styles.frame}>
+          <View
+            style={StyleSheet.absoluteFill}
+            accessibilityElementsHidden={covered}
+            importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={covered || undefined}
+          >
+            <TapsFocusable.Provider value={!covered}>{menuDrawn ? menuScreen : null}</TapsFocusable.Provider>
+          </View>
+          {createContentDisplay()}
+        </View>
+      )}
+    </DrawnInTurn>
   );
 }
 
