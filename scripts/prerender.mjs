@@ -54,8 +54,9 @@ export function rulesUsed(sheetText, html) {
  * hydrates it; until it has, a tap on a button of that markup is kept (the last one) and goes
  * no further, and the app acts on it once it has taken over (src/platform/earlyTap.web.ts).
  */
-function pageScript() {
+function pageScript(firstFileOrder) {
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+  globalThis.__firstFileOrder = firstFileOrder;
   const taps = {
     label: null,
     stop: () => removeEventListener('click', keep, true),
@@ -71,6 +72,35 @@ function pageScript() {
   globalThis.__earlyTaps = taps;
 }
 
+/**
+ * The order to run the modules of the page's last script (the app's first file) in, each after
+ * the modules it imports, the entry left out: src/platform/firstFile.web.ts runs them in slices.
+ */
+export function firstFileOrder(out, page) {
+  const src = [...page.matchAll(/<script src="([^"]+)"/g)].at(-1)?.[1];
+  const code = src ? fs.readFileSync(path.join(path.resolve(root, out), src), 'utf8') : '';
+  // Each module: __d(factory, id, its imports' ids: a list, or an object that adds the lazy files'
+  // paths);
+  const imports = new Map();
+  for (const module of code.split(/^__d\(/m).slice(1)) {
+    const m = [...module.matchAll(/\},(\d+),(\[[\d,]*\]|\{"[^\n]*?\})\);?$/gm)].at(-1);
+    if (!m) throw new Error(`a module of ${src} is not written as expected: ${module.slice(-80)}`);
+    const deps = m[2].startsWith('[') ? JSON.parse(m[2]) : [...m[2].matchAll(/"\d+":(\d+)/g)].map((d) => Number(d[1]));
+    imports.set(Number(m[1]), deps);
+  }
+  if (!imports.has(0) || !/^__r\(0\);?$/m.test(code)) throw new Error(`the first file ${src} has no entry 0`);
+  const order = [];
+  const seen = new Set();
+  const visit = (id) => {
+    if (seen.has(id) || !imports.has(id)) return;
+    seen.add(id);
+    for (const d of imports.get(id)) visit(d);
+    order.push(id);
+  };
+  for (const id of imports.keys()) visit(id);
+  return order.filter((id) => id !== 0);
+}
+
 /** Writes the rendered start screen, its rules and the page script into `out`/index.html. */
 export function prerenderInto(out) {
   const file = path.join(path.resolve(root, out), 'index.html');
@@ -84,7 +114,7 @@ export function prerenderInto(out) {
   const html = rendered.html.replace(/^(<link rel="preload"[^>]*>)+/, '');
   const { sheet } = rendered;
   const style = `<style id="${sheet.id}">${rulesUsed(sheet.textContent, html)}</style>`;
-  const script = `<script>(${pageScript.toString()})()</script>`;
+  const script = `<script>(${pageScript.toString()})(${JSON.stringify(firstFileOrder(out, page))})</script>`;
   fs.writeFileSync(
     file,
     page
