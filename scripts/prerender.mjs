@@ -101,7 +101,38 @@ export function firstFileOrder(out, page) {
   return order.filter((id) => id !== 0);
 }
 
-/** Writes the rendered start screen, its rules and the page script into `out`/index.html. */
+/**
+ * Runs in the page, after the markup: the app's scripts, kept inert in a template, are put on the
+ * page once the pictures the head preloads have arrived and been painted (or after 3 s at most),
+ * so on a slow network the first screen's pictures do not share it with the app's code.
+ */
+function scriptsAfterPictures() {
+  const template = document.getElementById('app-scripts');
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const kept of template.content.querySelectorAll('script')) {
+      const script = document.createElement('script');
+      script.src = kept.src;
+      // In the order they are written, as deferred scripts run.
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  };
+  const pictures = [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => {
+    const picture = new Image();
+    picture.src = link.href;
+    return picture.decode().catch(() => {});
+  });
+  Promise.all(pictures).then(() => requestAnimationFrame(() => setTimeout(start, 0)));
+  setTimeout(start, 3000);
+}
+
+/** The page's script tags, each `<script src="…" defer></script>`, the app's code in order. */
+const scriptTags = /(?:<script src="[^"]+" defer><\/script>\s*)+/;
+
+/** Writes the rendered start screen, its rules and the page scripts into `out`/index.html. */
 export function prerenderInto(out) {
   const file = path.join(path.resolve(root, out), 'index.html');
   const page = fs.readFileSync(file, 'utf8');
@@ -115,12 +146,16 @@ export function prerenderInto(out) {
   const { sheet } = rendered;
   const style = `<style id="${sheet.id}">${rulesUsed(sheet.textContent, html)}</style>`;
   const script = `<script>(${pageScript.toString()})(${JSON.stringify(firstFileOrder(out, page))})</script>`;
+  const tags = page.match(scriptTags)?.[0];
+  if (!tags) throw new Error(`${file} has no script tags to load after the pictures`);
+  const loader = `<template id="app-scripts">${tags.trim()}</template><script>(${scriptsAfterPictures.toString()})()</script>`;
   fs.writeFileSync(
     file,
     page
       // The style sheet's place when the app makes it itself: the first thing in the head.
       .replace('<head>', `<head>${style}`)
-      .replace(emptyRoot, `<div id="root">${html}</div>${script}`),
+      .replace(emptyRoot, `<div id="root">${html}</div>${script}`)
+      .replace(tags, loader),
   );
   return { markup: html.length, rules: style.length };
 }
