@@ -54,8 +54,9 @@ export function rulesUsed(sheetText, html) {
  * hydrates it; until it has, a tap on a button of that markup is kept (the last one) and goes
  * no further, and the app acts on it once it has taken over (src/platform/earlyTap.web.ts).
  */
-function pageScript() {
+function pageScript(firstFileOrder) {
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+  globalThis.__firstFileOrder = firstFileOrder;
   const taps = {
     label: null,
     stop: () => removeEventListener('click', keep, true),
@@ -71,7 +72,67 @@ function pageScript() {
   globalThis.__earlyTaps = taps;
 }
 
-/** Writes the rendered start screen, its rules and the page script into `out`/index.html. */
+/**
+ * The order to run the modules of the page's last script (the app's first file) in, each after
+ * the modules it imports, the entry left out: src/platform/firstFile.web.ts runs them in slices.
+ */
+export function firstFileOrder(out, page) {
+  const src = [...page.matchAll(/<script src="([^"]+)"/g)].at(-1)?.[1];
+  const code = src ? fs.readFileSync(path.join(path.resolve(root, out), src), 'utf8') : '';
+  // Each module: __d(factory, id, its imports' ids: a list, or an object that adds the lazy files'
+  // paths);
+  const imports = new Map();
+  for (const module of code.split(/^__d\(/m).slice(1)) {
+    const m = [...module.matchAll(/\},(\d+),(\[[\d,]*\]|\{"[^\n]*?\})\);?$/gm)].at(-1);
+    if (!m) throw new Error(`a module of ${src} is not written as expected: ${module.slice(-80)}`);
+    const deps = m[2].startsWith('[') ? JSON.parse(m[2]) : [...m[2].matchAll(/"\d+":(\d+)/g)].map((d) => Number(d[1]));
+    imports.set(Number(m[1]), deps);
+  }
+  if (!imports.has(0) || !/^__r\(0\);?$/m.test(code)) throw new Error(`the first file ${src} has no entry 0`);
+  const order = [];
+  const seen = new Set();
+  const visit = (id) => {
+    if (seen.has(id) || !imports.has(id)) return;
+    seen.add(id);
+    for (const d of imports.get(id)) visit(d);
+    order.push(id);
+  };
+  for (const id of imports.keys()) visit(id);
+  return order.filter((id) => id !== 0);
+}
+
+/**
+ * Runs in the page, after the markup: the app's scripts, kept inert in a template, are put on the
+ * page once the pictures the head preloads have arrived and been painted (or after 3 s at most),
+ * so on a slow network the first screen's pictures do not share it with the app's code.
+ */
+function scriptsAfterPictures() {
+  const template = document.getElementById('app-scripts');
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const kept of template.content.querySelectorAll('script')) {
+      const script = document.createElement('script');
+      script.src = kept.src;
+      // In the order they are written, as deferred scripts run.
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  };
+  const pictures = [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => {
+    const picture = new Image();
+    picture.src = link.href;
+    return picture.decode().catch(() => {});
+  });
+  Promise.all(pictures).then(() => requestAnimationFrame(() => setTimeout(start, 0)));
+  setTimeout(start, 3000);
+}
+
+/** The page's script tags, each `<script src="…" defer></script>`, the app's code in order. */
+const scriptTags = /(?:<script src="[^"]+" defer><\/script>\s*)+/;
+
+/** Writes the rendered start screen, its rules and the page scripts into `out`/index.html. */
 export function prerenderInto(out) {
   const file = path.join(path.resolve(root, out), 'index.html');
   const page = fs.readFileSync(file, 'utf8');
@@ -84,13 +145,17 @@ export function prerenderInto(out) {
   const html = rendered.html.replace(/^(<link rel="preload"[^>]*>)+/, '');
   const { sheet } = rendered;
   const style = `<style id="${sheet.id}">${rulesUsed(sheet.textContent, html)}</style>`;
-  const script = `<script>(${pageScript.toString()})()</script>`;
+  const script = `<script>(${pageScript.toString()})(${JSON.stringify(firstFileOrder(out, page))})</script>`;
+  const tags = page.match(scriptTags)?.[0];
+  if (!tags) throw new Error(`${file} has no script tags to load after the pictures`);
+  const loader = `<template id="app-scripts">${tags.trim()}</template><script>(${scriptsAfterPictures.toString()})()</script>`;
   fs.writeFileSync(
     file,
     page
       // The style sheet's place when the app makes it itself: the first thing in the head.
       .replace('<head>', `<head>${style}`)
-      .replace(emptyRoot, `<div id="root">${html}</div>${script}`),
+      .replace(emptyRoot, `<div id="root">${html}</div>${script}`)
+      .replace(tags, loader),
   );
   return { markup: html.length, rules: style.length };
 }

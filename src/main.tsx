@@ -1,9 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { fontsNeededFirst, loadAppFonts } from './styles/fonts';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { setSystemBars } from './platform/systemBars';
+import { runFirstFileInSlices } from './platform/firstFile';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -28,7 +30,11 @@ export function MyApp() {
 
 /** Entry point: attach the root, then ask once for the system bar style, waiting for nothing. */
 export function main() {
-  registerRootComponent(MyApp);
+  // On the web the page already shows the first screen: taking it over can wait for a tap or a
+  // frame, so React does it in slices instead of one long task.
+  if (Platform.OS === 'web')
+    void runFirstFileInSlices().then(() => startTransition(() => registerRootComponent(MyApp)));
+  else registerRootComponent(MyApp);
   setSystemBars();
 }
 

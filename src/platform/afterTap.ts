@@ -2,3 +2,8 @@
 export function afterTap(work: () => void): void {
   work();
 }
+
+/** On a phone the drawing is not held back by the app's own code: nothing to wait for. */
+export function afterPaint(): Promise<void> {
+  return Promise.resolve();
+}

@@ -10,3 +10,14 @@ import { clock } from './clock';
 export function afterTap(work: () => void): void {
   clock.after(0, () => flushSync(work));
 }
+
+/** Resolves once the page has painted what is drawn now: work started then does not hold that paint back. */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    // A frame's paint follows its animation-frame callbacks; the task after them comes after it.
+    const stop = clock.frames(() => {
+      stop();
+      clock.after(0, resolve);
+    });
+  });
+}

@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ScreenProps } from '../../navigation/types';
 import { accountStore } from '../../auth/accountStore';
 import { digitsOnly, limits } from '../../auth/inputRules';
 import { signIn } from '../../auth/session';
+import { afterPaint } from '../../platform/afterTap';
 import { prepareGraphemes } from '../../auth/text';
 import { failureText, messages } from './messages';
 import { whenIdle } from '../../navigation/preload';
@@ -98,13 +99,16 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
     setBusy(true);
     setMessage(null);
     try {
+      // The busy state shows before the account work starts: its checks hold the page a moment.
+      await afterPaint();
       const result = signup
         ? await accountStore.register(values)
         : await accountStore.login({ phone: values.phone, password: values.password });
       if (!mounted.current) return;
       if (result.ok) {
         signIn(result.phone);
-        navigation.replace('HomePage');
+        // The home screen's first drawing is long: in slices, so the page keeps answering.
+        startTransition(() => navigation.replace('HomePage'));
       } else {
         // Damage found during this very attempt explains its failure better than the failure does.
         setMessage(accountStore.damageFound() ? messages.damaged : failureText(result.reason));
