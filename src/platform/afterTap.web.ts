@@ -14,10 +14,20 @@ export function afterTap(work: () => void): void {
 /** Resolves once the page has painted what is drawn now: work started then does not hold that paint back. */
 export function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      stopFrames();
+      stopWaiting();
+      resolve();
+    };
     // A frame's paint follows its animation-frame callbacks; the task after them comes after it.
-    const stop = clock.frames(() => {
-      stop();
-      clock.after(0, resolve);
+    const stopFrames = clock.frames(() => {
+      stopFrames();
+      clock.after(0, finish);
     });
+    // A page in the background draws no frames: the work waits no longer than this for one.
+    const stopWaiting = clock.after(100, finish);
   });
 }
