@@ -1,7 +1,8 @@
 // Lighthouse's mobile profile on the app and the baseline.
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
-import { RUNS, chromiumPath } from './options.mjs';
+import { RUNS } from './options.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
 import { summary } from './stats.mjs';
 
 /** Lighthouse's default (mobile) profile on the app and the baseline, interleaved, RUNS times each. */

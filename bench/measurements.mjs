@@ -43,6 +43,35 @@ function tapRows(fig) {
 
 const CAROUSEL_PAGES = '[data-testid^="__CAROUSEL_ITEM_"]';
 
+/**
+ * The drawer sliding its content from `from` to `to` (the content's x) on a tap of the menu
+ * button; the page starts with the drawer at `from`.
+ */
+function drawerMotion(name, from, to) {
+  const toggle = async (page, at) => {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await drawerAtRest(page, at);
+  };
+  return {
+    name,
+    screen: 'home',
+    before: from ? (page) => toggle(page, from) : undefined,
+    async run(page) {
+      await drawerAtRest(page, from);
+      const fig = await recordMotion(
+        page,
+        CONTENT,
+        () => fingerTap(page, page.getByRole('button', { name: 'Open menu' })),
+        500,
+      );
+      await drawerAtRest(page, to);
+      // 250 ms at 60 frames per second.
+      return frameRows(fig, 14, smoothGap);
+    },
+    reset: (page) => toggle(page, from),
+  };
+}
+
 export const measurements = [
   {
     name: 'tap LOGIN (first tap)',
@@ -79,49 +108,8 @@ export const measurements = [
     },
     reset: (page) => backTo(page, 'Order History'),
   },
-  {
-    name: 'drawer open',
-    screen: 'home',
-    async run(page) {
-      await drawerAtRest(page, 0);
-      const fig = await recordMotion(
-        page,
-        CONTENT,
-        () => fingerTap(page, page.getByRole('button', { name: 'Open menu' })),
-        500,
-      );
-      await drawerAtRest(page, 236);
-      // 250 ms at 60 frames per second.
-      return frameRows(fig, 14, smoothGap);
-    },
-    async reset(page) {
-      await page.getByRole('button', { name: 'Open menu' }).click();
-      await drawerAtRest(page, 0);
-    },
-  },
-  {
-    name: 'drawer close',
-    screen: 'home',
-    async before(page) {
-      await page.getByRole('button', { name: 'Open menu' }).click();
-      await drawerAtRest(page, 236);
-    },
-    async run(page) {
-      await drawerAtRest(page, 236);
-      const fig = await recordMotion(
-        page,
-        CONTENT,
-        () => fingerTap(page, page.getByRole('button', { name: 'Open menu' })),
-        500,
-      );
-      await drawerAtRest(page, 0);
-      return frameRows(fig, 14, smoothGap);
-    },
-    async reset(page) {
-      await page.getByRole('button', { name: 'Open menu' }).click();
-      await drawerAtRest(page, 236);
-    },
-  },
+  drawerMotion('drawer open', 0, 236),
+  drawerMotion('drawer close', 236, 0),
   {
     name: 'page push',
     screen: 'home',

@@ -1,7 +1,5 @@
-// What a bench run is told: its flags, the conditions and the screen its pages run under, and
-// where its Chromium is.
+// What a bench run is told: its flags, and the conditions and the screen its pages run under.
 import path from 'node:path';
-import { execSync } from 'node:child_process';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const args = process.argv.slice(2);
@@ -24,15 +22,3 @@ export const conditions = [
 
 export const VIEWPORT = { width: 360, height: 640 };
 export const LONG_TASK = 50;
-
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', {
-      encoding: 'utf8',
-      shell: '/bin/sh',
-    }).trim();
-  } catch {
-    throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-  }
-}

@@ -14,13 +14,14 @@
 // Each part is a module of its own: options.mjs (flags and conditions), builds.mjs (exports and
 // sizes), lighthouse.mjs, load.mjs, memory.mjs, measurements.mjs (taps and motions, with
 // signin.mjs), on trace.mjs (main-thread tasks), frames.mjs, taps.mjs, flows.mjs (the way through
-// the app) and the touch input the browser tests use too (e2e/input.mjs); stats.mjs makes the
+// the app) and the input the browser tests make too (e2e/input.mjs); stats.mjs makes the
 // medians and report.mjs the table.
 import { chromium } from '@playwright/test';
 import path from 'node:path';
 import { buildWebIfStale } from '../scripts/build-web.mjs';
 import { serve } from '../scripts/serve-dist.mjs';
-import { root, wanted, chromiumPath } from './options.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { root, wanted } from './options.mjs';
 import { baselineDir, expoExport, sizeRows } from './builds.mjs';
 import { lighthouseRows } from './lighthouse.mjs';
 import { loadRows } from './load.mjs';
