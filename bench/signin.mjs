@@ -1,10 +1,14 @@
 // Sign-in figures of the web export: what a registration and a login cost the page's own thread,
 // how soon the busy state shows, and how long the password hash takes in the browser. One entry
-// of `measurements` in bench/run.mjs; each run registers and logs in TIMES times each (a fresh page
-// load each; the tap comes after the filled form has been left idle, as a person leaves it) and
-// reports medians with the spread, then times the hash HASHES times in the app's own worker against
-// Node's native scrypt.
+// of `measurements` in bench/measurements.mjs; each run registers and logs in TIMES times each (a
+// fresh page load each; the tap comes after the filled form has been left idle, as a person leaves
+// it) and reports medians with the spread, then times the hash HASHES times in the app's own worker
+// against Node's native scrypt.
+import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
+import { signUp } from '../e2e/input.mjs';
+import { median } from './stats.mjs';
+import { longest } from './trace.mjs';
 
 const TIMES = 3;
 // A person filling in a form leaves the page idle before the last tap.
@@ -16,7 +20,6 @@ const SHOPPER = { name: 'Bench Signin', password: 'green-basket-42' };
 // The app's own settings (src/auth/accountStore.ts).
 const KDF = { N: 2 ** 14, r: 8, p: 5, dkLen: 32 };
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const list = (xs) => xs.map((x) => x.toFixed(0)).join(' / ');
 
 let origin = null;
@@ -49,7 +52,7 @@ function watchSignIn() {
   const w = { tasks: [], tapAt: null, busyAt: null, homeAt: null };
   window.__signIn = w;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.tasks.push({ start: e.startTime, duration: e.duration });
+    for (const e of list.getEntries()) w.tasks.push({ start: e.startTime, dur: e.duration });
   }).observe({ type: 'longtask' });
   addEventListener('touchend', () => (w.tapAt ??= performance.now()), { capture: true, once: true });
   // A frame's paint comes right after its animation-frame callbacks.
@@ -83,10 +86,9 @@ async function oneSignIn(page, signup) {
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(AFTER_HOME_MS + 300);
   const w = await page.evaluate(() => window.__signIn);
-  const longest = (tasks) => Math.max(0, ...tasks.map((t) => t.duration));
-  const counted = w.tasks.filter((t) => t.start + t.duration > w.tapAt && t.start < w.homeAt + AFTER_HOME_MS);
+  const counted = w.tasks.filter((t) => t.start + t.dur > w.tapAt && t.start < w.homeAt + AFTER_HOME_MS);
   // A task that ended before the home screen was painted ran while the store and the hash worked.
-  const waiting = counted.filter((t) => t.start + t.duration < w.homeAt);
+  const waiting = counted.filter((t) => t.start + t.dur < w.homeAt);
   return { task: longest(counted), waiting: longest(waiting), busy: w.busyAt - w.tapAt, total };
 }
 
@@ -135,12 +137,7 @@ export const signIn = {
     page.on('worker', (w) => (workerUrl ??= w.url()));
     origin = new URL(page.url()).origin;
     await page.goto(origin);
-    await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
-    await page.getByPlaceholder('Name', { exact: true }).fill(SHOPPER.name);
-    await page.getByPlaceholder('Phone Number', { exact: true }).fill(phone);
-    await page.getByPlaceholder('Password', { exact: true }).fill(SHOPPER.password);
-    await page.getByPlaceholder('Confirm Password', { exact: true }).fill(SHOPPER.password);
-    await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
+    await signUp(page, { ...SHOPPER, phone });
     await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 60_000 });
   },
   async run(page) {

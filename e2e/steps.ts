@@ -1,4 +1,8 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
+import { signUp } from './input.mjs';
+
+// Shared with the bench.
+export { swipe } from './input.mjs';
 
 export const SHOPPER = { name: 'Asha Rao', phone: '9876543210', password: 'green-basket-42' };
 
@@ -22,12 +26,7 @@ export async function openApp(page: Page) {
 /** SIGN UP, fill the form, REGISTER: ends on the home screen. */
 export async function registerAndLogin(page: Page, shopper = { ...SHOPPER, phone: freshPhone() }) {
   await openApp(page);
-  await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
-  await page.getByPlaceholder('Name', { exact: true }).fill(shopper.name);
-  await page.getByPlaceholder('Phone Number', { exact: true }).fill(shopper.phone);
-  await page.getByPlaceholder('Password', { exact: true }).fill(shopper.password);
-  await page.getByPlaceholder('Confirm Password', { exact: true }).fill(shopper.password);
-  await page.getByRole('button', { name: 'REGISTER', exact: true }).click();
+  await signUp(page, shopper);
   await expect(page.getByRole('button', { name: 'REGISTER', exact: true })).toBeHidden({ timeout: 20_000 });
   return shopper;
 }
@@ -36,34 +35,6 @@ export async function registerAndLogin(page: Page, shopper = { ...SHOPPER, phone
 export async function toggleDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).last().click();
   await page.waitForTimeout(450);
-}
-
-let touchId = 0;
-
-/**
- * A one-finger drag from one point to another by CDP touch events, released at the end.
- * Every gesture gets a touch id of its own, so no gesture is taken for the tail of the last.
- */
-export async function swipe(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  { steps = 8, stepMs = 16, session }: { steps?: number; stepMs?: number; session?: CDPSession } = {},
-) {
-  const cdp = session ?? (await page.context().newCDPSession(page));
-  const id = ++touchId;
-  const at = (i: number) => ({
-    x: from.x + ((to.x - from.x) * i) / steps,
-    y: from.y + ((to.y - from.y) * i) / steps,
-    id,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
-  for (let i = 1; i <= steps; i++) {
-    await new Promise((r) => setTimeout(r, stepMs));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  if (!session) await cdp.detach();
 }
 
 /** From the home screen: the drawer's "Your Orders"; ends on the order history. */

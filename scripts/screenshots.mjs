@@ -3,12 +3,12 @@
 //
 //   npm run screenshots              every screen
 //   npm run screenshots -- cart      only the screens whose file name contains "cart"
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildWebIfStale } from './build-web.mjs';
 import { serve } from './serve-dist.mjs';
+import { chromiumPath } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const OUT = path.join(root, 'docs', 'screens');
@@ -159,18 +159,6 @@ const large = ['welcome', 'drawer', 'cart', 'payment-dialog'].flatMap((name) =>
 );
 
 // ---- Taking the pictures ------------------------------------------------------------------
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', {
-      encoding: 'utf8',
-      shell: '/bin/sh',
-    }).trim();
-  } catch {
-    throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-  }
-}
 
 /** Waits for the fonts and pictures, and for the last movement (a push, a fade-in) to end. */
 async function settle(page) {

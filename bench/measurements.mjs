@@ -1,0 +1,184 @@
+// The taps and motions measured on a page, and the run of each under every condition.
+//
+// Each measurement is one entry of `measurements`: it gets a page already on the screen it asks
+// for (throttled from the load on) and returns rows of { figure, value, unit, goal }. A goal is a
+// limit the figure may not pass (`max`) or must reach (`min`), for all conditions or per
+// condition name. Add a measurement by adding an entry; runs, medians, the table and the exit
+// code take care of themselves.
+import { fingerTap, swipe } from '../e2e/input.mjs';
+import { RUNS, wanted, conditions, VIEWPORT, LONG_TASK } from './options.mjs';
+import { summary } from './stats.mjs';
+import { recordWindow, recordMotion } from './frames.mjs';
+import { timedTap } from './taps.mjs';
+import { screens, reachWelcome, firstTile, drawerAtRest, backTo, CONTENT } from './flows.mjs';
+import { signIn } from './signin.mjs';
+
+/**
+ * Frame goals. A display shows a new frame every 16.7 ms. Unthrottled no gap between frames
+ * may span more than one interval (25 ms allows the display's jitter). At 4x the drawer and the
+ * carousel may skip at most one frame (33.4 ms), a page push and a tab swipe, which draw a new
+ * screen or a new selection, at most two (50 ms). A main-thread task longer than the frame
+ * budget (16.7 ms, 33 ms at 4x) holds a frame or a tap up.
+ */
+const taskGoal = { unthrottled: { max: 16.7 }, '4x CPU': { max: 33 } };
+const smoothGap = { unthrottled: { max: 25 }, '4x CPU': { max: 33.4 } };
+const drawingGap = { unthrottled: { max: 25 }, '4x CPU': { max: 50 } };
+
+/** Rows for one motion: frames shown, longest gap between frames, longest main-thread task. */
+function frameRows(fig, expectedFrames, gapGoal) {
+  return [
+    { figure: 'frames delivered', value: fig.frames, unit: '', goal: { all: { min: expectedFrames } } },
+    { figure: 'longest gap between frames', value: fig.gap, unit: 'ms', goal: gapGoal },
+    { figure: 'longest main-thread task', value: fig.task, unit: 'ms', goal: taskGoal },
+  ];
+}
+
+/** Rows for one tap: release to the next screen painted, and the longest task meanwhile. */
+function tapRows(fig) {
+  return [
+    { figure: 'release to next screen painted', value: fig.wait, unit: 'ms', goal: { '4x CPU': { max: 250 } } },
+    { figure: 'longest main-thread task', value: fig.task, unit: 'ms', goal: { all: { max: LONG_TASK } } },
+  ];
+}
+
+const CAROUSEL_PAGES = '[data-testid^="__CAROUSEL_ITEM_"]';
+
+/**
+ * The drawer sliding its content from `from` to `to` (the content's x) on a tap of the menu
+ * button; the page starts with the drawer at `from`.
+ */
+function drawerMotion(name, from, to) {
+  const toggle = async (page, at) => {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await drawerAtRest(page, at);
+  };
+  return {
+    name,
+    screen: 'home',
+    before: from ? (page) => toggle(page, from) : undefined,
+    async run(page) {
+      await drawerAtRest(page, from);
+      const fig = await recordMotion(
+        page,
+        CONTENT,
+        () => fingerTap(page, page.getByRole('button', { name: 'Open menu' })),
+        500,
+      );
+      await drawerAtRest(page, to);
+      // 250 ms at 60 frames per second.
+      return frameRows(fig, 14, smoothGap);
+    },
+    reset: (page) => toggle(page, from),
+  };
+}
+
+export const measurements = [
+  {
+    name: 'tap LOGIN (first tap)',
+    screen: 'welcome',
+    async run(page) {
+      return tapRows(await timedTap(page, page.getByRole('button', { name: 'LOGIN', exact: true }), 'Register'));
+    },
+    async reset(page) {
+      await page.reload();
+      await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+      await reachWelcome(page);
+    },
+  },
+  {
+    name: 'tap home tile to product details',
+    screen: 'home',
+    async run(page) {
+      return tapRows(await timedTap(page, firstTile(page), 'Fine Grain Sugar'));
+    },
+    reset: (page) => backTo(page, 'Fine Grain Sugar'),
+  },
+  {
+    name: 'tap drawer "Your Orders"',
+    screen: 'home',
+    async before(page) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await drawerAtRest(page, 236);
+      await page.waitForTimeout(300);
+    },
+    async run(page) {
+      return tapRows(
+        await timedTap(page, page.getByRole('button', { name: 'Your Orders', exact: true }), 'Order History'),
+      );
+    },
+    reset: (page) => backTo(page, 'Order History'),
+  },
+  drawerMotion('drawer open', 0, 236),
+  drawerMotion('drawer close', 236, 0),
+  {
+    name: 'page push',
+    screen: 'home',
+    async run(page) {
+      // The stack's slide-in of the product details over the home screen (the shopping path's first step).
+      const fig = await recordWindow(page, () => fingerTap(page, firstTile(page)), 450);
+      await page.getByText('Fine Grain Sugar', { exact: true }).waitFor();
+      return frameRows(fig, 20, drawingGap);
+    },
+    reset: (page) => backTo(page, 'Fine Grain Sugar'),
+  },
+  {
+    name: 'tab swipe',
+    screen: 'orders',
+    async run(page) {
+      const fig = await recordWindow(page, () => swipe(page, { x: 320, y: 420 }, { x: 120, y: 420 }), 600);
+      return frameRows(fig, 30, drawingGap);
+    },
+    async reset(page) {
+      await page.getByRole('tab', { name: 'Completed' }).click();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'carousel advance',
+    screen: 'home',
+    async run(page) {
+      // The three home carousels turn together every 4 s; one turn is 800 ms.
+      const fig = await recordMotion(page, CAROUSEL_PAGES, null, 4300);
+      return frameRows(fig, 45, smoothGap);
+    },
+  },
+  signIn,
+];
+
+/** Every measurement under every condition: a fresh page throttled from its load on. */
+export async function pageRows(browser, base) {
+  const rows = [];
+  for (const condition of conditions) {
+    for (const m of measurements.filter((x) => wanted(x.name))) {
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 1,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+      await page.goto(base);
+      await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await screens[m.screen](page);
+      await m.before?.(page);
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(await m.run(page));
+        if (i < RUNS - 1) await m.reset?.(page);
+      }
+      for (const [i, r] of runs[0].entries()) {
+        rows.push({
+          ...r,
+          ...summary(runs.map((run) => run[i].value)),
+          measurement: m.name,
+          condition: condition.name,
+        });
+      }
+      await context.close();
+    }
+  }
+  return rows;
+}

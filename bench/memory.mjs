@@ -1,0 +1,156 @@
+// The heap and the live intervals of pages going through the same screens round after round.
+import { RUNS, ROUNDS, WARM_ROUNDS, VIEWPORT } from './options.mjs';
+import { summary } from './stats.mjs';
+import { reachHome, firstTile } from './flows.mjs';
+
+/** Counts live intervals in the page. */
+function countTimers() {
+  const live = new Set();
+  const set = window.setInterval.bind(window);
+  const clear = window.clearInterval.bind(window);
+  window.setInterval = (...a) => {
+    const id = set(...a);
+    live.add(id);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    live.delete(id);
+    return clear(id);
+  };
+  window.__liveIntervals = () => live.size;
+}
+
+// What V8's heap snapshot holds for compiled code and the compilers' own data: machine code and its
+// tables, bytecode, feedback vectors and cells, scope and function descriptions.
+const COMPILER_DATA =
+  /^(system \/ )?(InstructionStream|Code|BytecodeArray|BytecodeWrapper|TrustedByteArray|ProtectedFixedArray|TrustedFixedArray|FeedbackVector|FeedbackMetadata|FeedbackCell|ClosureFeedbackCellArray|ScopeInfo|SharedFunctionInfo|UncompiledData\w*|PreparseData|CoverageInfo|DeoptimizationData|SourcePositionTableWithFrameCache)\b|^\((code|bytecode|feedback|source position|deopt|relocation|scope|shared function|compiled)/i;
+
+/**
+ * A heap snapshot, summed: the whole of it, and the app's objects (everything but code and
+ * compiler data), in bytes.
+ */
+async function heapSnapshot(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [TYPE, NAME, SIZE] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  let whole = 0;
+  let compiler = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const size = nodes[i + SIZE];
+    whole += size;
+    if (types[nodes[i + TYPE]] === 'code' || COMPILER_DATA.test(strings[nodes[i + NAME]])) compiler += size;
+  }
+  return { whole, app: whole - compiler };
+}
+
+/**
+ * One page through ROUNDS rounds of opening and closing the product details, the cart and the
+ * about screen. The heap is judged whole from round 50 on: by then what the engine compiles
+ * once (bytecode, optimised code) is there, and what still grows is kept by the app.
+ */
+async function memoryRun(browser, base) {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await page.addInitScript(countTimers);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(base);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+  await reachHome(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.waitForTimeout(500);
+  const round = async () => {
+    // Whichever tile the first carousel shows now.
+    await firstTile(page).click();
+    await page.getByText('Fine Grain Sugar', { exact: true }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Cart Items', exact: true }).click();
+    await page.getByText('Missing Anything ?', { exact: true }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Help &About Us', exact: true }).click();
+    await page.getByText('Get in Touch', { exact: true }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Cart Items', exact: true }).waitFor();
+    await page.waitForTimeout(100);
+  };
+  const measure = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const intervals = await page.evaluate(() => window.__liveIntervals());
+    return { heap: usedSize, intervals, snapshot: snapshots ? await heapSnapshot(cdp) : null };
+  };
+  let snapshots = false;
+  const start = await measure();
+  // Snapshots at the two rounds the growth is judged between.
+  snapshots = true;
+  let warm = start;
+  for (let i = 1; i <= ROUNDS; i++) {
+    await round();
+    if (i === Math.min(WARM_ROUNDS, ROUNDS)) warm = await measure();
+  }
+  const last = await measure();
+  await context.close();
+  return { warm, last, start };
+}
+
+export async function memoryRows(browser, base) {
+  // In parallel (each page has a renderer of its own): the rounds take minutes.
+  const runs = await Promise.all(Array.from({ length: RUNS }, () => memoryRun(browser, base)));
+  const row = (figure, values, unit, goal) => ({
+    measurement: 'memory',
+    condition: 'unthrottled',
+    figure,
+    unit,
+    ...summary(values),
+    goal,
+  });
+  const mb = (n) => n / 1048576;
+  const from = Math.min(WARM_ROUNDS, ROUNDS);
+  return [
+    row(
+      `JS heap after round ${from}`,
+      runs.map((r) => mb(r.warm.heap)),
+      'MB',
+    ),
+    row(
+      `JS heap after round ${ROUNDS}`,
+      runs.map((r) => mb(r.last.heap)),
+      'MB',
+    ),
+    row(
+      `app's objects (heap snapshot without code and compiler data) after round ${from}`,
+      runs.map((r) => mb(r.warm.snapshot.app)),
+      'MB',
+    ),
+    row(
+      `app's objects growth, round ${from} to ${ROUNDS}`,
+      runs.map((r) => ((r.last.snapshot.app - r.warm.snapshot.app) / r.warm.snapshot.app) * 100),
+      '%',
+      { all: { max: 1 } },
+    ),
+    row(
+      `whole heap growth (snapshot), round ${from} to ${ROUNDS}`,
+      runs.map((r) => ((r.last.snapshot.whole - r.warm.snapshot.whole) / r.warm.snapshot.whole) * 100),
+      '%',
+    ),
+    row(
+      `whole heap growth (used size), round ${from} to ${ROUNDS}`,
+      runs.map((r) => ((r.last.heap - r.warm.heap) / r.warm.heap) * 100),
+      '%',
+    ),
+    row(
+      'live intervals, after the rounds, more than before',
+      runs.map((r) => r.last.intervals - r.start.intervals),
+      '',
+      {
+        all: { max: 0 },
+      },
+    ),
+  ];
+}
