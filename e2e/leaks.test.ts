@@ -147,3 +147,39 @@ for (const [name, s] of Object.entries(screens)) {
     await expect.poll(async () => (await page.getByTestId('home-content').boundingBox())?.x).toBe(0);
   });
 }
+
+test('screens opened and closed fetch nothing again: the page icon is not fetched per history entry', async ({
+  page,
+}) => {
+  await registerAndLogin(page);
+  await openDrawer(page);
+  const round = async () => {
+    for (const [entry, shown] of [
+      ['Cart Items', 'Missing Anything ?'],
+      ['Help &About Us', 'Get in Touch'],
+    ]) {
+      const before = await historyEntry(page);
+      await page.getByRole('button', { name: entry, exact: true }).first().click();
+      await expect(page.getByText(shown, { exact: true })).toBeVisible();
+      await expectNewEntry(page, before);
+      await page.goBack({ waitUntil: 'commit' });
+      await expect(page.getByText(shown, { exact: true })).toHaveCount(0);
+    }
+  };
+  // First visits load each screen's code and pictures.
+  await round();
+  const cdp = await page.context().newCDPSession(page);
+  const fetched: string[] = [];
+  cdp.on('Network.requestWillBeSent', ({ request }) => fetched.push(request.url));
+  await cdp.send('Network.enable');
+  const rounds = 3;
+  for (let i = 0; i < rounds; i++) await round();
+  await page.waitForTimeout(500);
+  // Something fetched at every history entry is fetched (and, with DevTools open, recorded) again
+  // and again for as long as the app runs. The browser may fetch a picture again now and then
+  // once its memory cache has let it go.
+  const times = new Map<string, number>();
+  for (const url of fetched) times.set(url, (times.get(url) ?? 0) + 1);
+  const entries = rounds * 4;
+  expect([...times].filter(([, n]) => n >= entries / 2)).toEqual([]);
+});

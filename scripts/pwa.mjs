@@ -63,6 +63,25 @@ function linkManifest(out, icons) {
   fs.writeFileSync(file, html.replace('</head>', `${links}</head>`));
 }
 
+/**
+ * The page's icon written into the page. Chromium fetches a linked icon again at every history
+ * entry the app makes (each screen opened or closed: six fetches per round through three
+ * screens), and a page with DevTools open keeps a record of each of them for as long as it runs.
+ * An icon in the page itself is never fetched.
+ */
+function inlineIcon(out, web) {
+  const file = path.join(out, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const links = html.match(/<link rel="icon"[^>]*>/g) ?? [];
+  if (links.length !== 1) throw new Error(`${file}: expected one icon link, found ${links.length}`);
+  if (links[0].includes('href="data:')) return;
+  const png = fs.readFileSync(path.join(root, web.favicon)).toString('base64');
+  fs.writeFileSync(
+    file,
+    html.replace(links[0], `<link rel="icon" type="image/png" href="data:image/png;base64,${png}" />`),
+  );
+}
+
 /** Every file of the export (but the worker), so that the count Workbox reports can be checked. */
 function exportedFiles(dir, base = dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -93,8 +112,10 @@ function withIntegrity(out) {
 /** Makes the web export in `out` installable and able to run offline. */
 export async function addOfflineSupport(out) {
   const dir = path.resolve(root, out);
-  const icons = writeManifest(dir, webConfig());
+  const web = webConfig();
+  const icons = writeManifest(dir, web);
   linkManifest(dir, icons);
+  inlineIcon(dir, web);
   const { count, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],

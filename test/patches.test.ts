@@ -98,3 +98,50 @@ describe("gesture handler's hand-built Reanimated (its patch)", () => {
     expect(member(p)).toBeDefined();
   });
 });
+
+describe("gesture handler's relation tables on the web (its patch)", () => {
+  const tables = ['waitForRelations', 'simultaneousRelations', 'blocksHandlersRelations'] as const;
+  type Handler = { handlerTag: number };
+  type Manager = Record<(typeof tables)[number], Map<number, number[]>> & {
+    reset(): void;
+    configureInteractions(handler: Handler, config: object): void;
+    shouldWaitForHandlerFailure(handler: Handler, other: Handler): boolean;
+    shouldRecognizeSimultaneously(handler: Handler, other: Handler): boolean;
+    shouldRequireHandlerToWaitForFailure(handler: Handler, other: Handler): boolean;
+  };
+  // Metro takes `src` (the package's "react-native" entry), Node's resolution `lib/module`.
+  const manager = (tree: string) => {
+    const m = jest.requireActual<{ default: { instance: Manager } }>(
+      `react-native-gesture-handler/${tree}/web/tools/InteractionManager`,
+    ).default.instance;
+    m.reset();
+    return m;
+  };
+  const none = { waitFor: [], simultaneousHandlers: [], blocksHandlers: [] };
+
+  it.each(['lib/module', 'src'])(
+    '%s: gestures with no relations, mounted and dropped over and over, leave nothing in the tables',
+    (tree) => {
+      const m = manager(tree);
+      // Every detector configures its gestures' relations, empty or not, and a dropped handler's
+      // entries were never removed: each gesture ever mounted stayed.
+      for (let tag = 1; tag <= 100; tag++) m.configureInteractions({ handlerTag: tag }, none);
+      expect(tables.map((t) => m[t].size)).toEqual([0, 0, 0]);
+    },
+  );
+
+  it.each(['lib/module', 'src'])('%s: relations answer as configured, and are gone once emptied', (tree) => {
+    const m = manager(tree);
+    const [a, b, c] = [{ handlerTag: 1 }, { handlerTag: 2 }, { handlerTag: 3 }];
+    m.configureInteractions(a, { waitFor: [b], simultaneousHandlers: [3], blocksHandlers: [b] });
+    expect([m.shouldWaitForHandlerFailure(a, b), m.shouldWaitForHandlerFailure(a, c)]).toEqual([true, false]);
+    expect([m.shouldRecognizeSimultaneously(a, c), m.shouldRecognizeSimultaneously(a, b)]).toEqual([true, false]);
+    expect([m.shouldRequireHandlerToWaitForFailure(a, b), m.shouldRequireHandlerToWaitForFailure(b, a)]).toEqual([
+      true,
+      false,
+    ]);
+    m.configureInteractions(a, none);
+    expect([m.shouldWaitForHandlerFailure(a, b), m.shouldRecognizeSimultaneously(a, c)]).toEqual([false, false]);
+    expect(tables.map((t) => m[t].size)).toEqual([0, 0, 0]);
+  });
+});
