@@ -30,8 +30,8 @@ export function MyApp() {
 
 /** Entry point: attach the root, then ask once for the system bar style, waiting for nothing. */
 export function main() {
-  // On the web the page already shows the first screen: taking it over can wait for a tap or a
-  // frame, so React does it in slices instead of one long task.
+  // On the web the page already shows the first screen: the first file's modules run a slice at a
+  // time, then React takes the page over in a transition, so no single task holds the page.
   if (Platform.OS === 'web')
     void runFirstFileInSlices().then(() => startTransition(() => registerRootComponent(MyApp)));
   else registerRootComponent(MyApp);
