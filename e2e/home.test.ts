@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { contentBox, openDrawer, registerAndLogin, swipe, toggleDrawer } from './steps';
+import { register } from './input.mjs';
+import { SHOPPER, contentBox, freshPhone, openApp, openDrawer, registerAndLogin, swipe, toggleDrawer } from './steps';
 
 const rounded = (b: { x: number; y: number; width: number; height: number }) => ({
   left: Math.round(b.x),
@@ -103,6 +104,28 @@ test.describe('home drawer', () => {
     }
     await (await firstTile(page)).click();
     await expect(page.getByText('Fine Grain Sugar', { exact: true })).toHaveCount(1);
+  });
+
+  test('the home screen drawn whole during sign-in leaves nothing in the page and draws for real after', async ({
+    page,
+  }) => {
+    const problems: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
+    page.on('pageerror', (e) => problems.push(e.message));
+    await openApp(page);
+    await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
+    await page.waitForSelector('body[data-home-drawn-ahead]', { state: 'attached', timeout: 30_000 });
+    expect(problems).toEqual([]);
+    for (const id of ['carousel-a', 'carousel-a-waiting', 'home-content']) {
+      await expect(page.getByTestId(id), id).toHaveCount(0);
+    }
+    await expect(page.getByText('Delivery Location', { exact: true })).toHaveCount(0);
+    await register(page, { ...SHOPPER, phone: freshPhone() });
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible({ timeout: 20_000 });
+    for (const id of ['carousel-a', 'carousel-b', 'carousel-c']) await firstTile(page, id);
+    await (await firstTile(page)).click();
+    await expect(page.getByText('Fine Grain Sugar', { exact: true })).toHaveCount(1);
+    expect(problems).toEqual([]);
   });
 
   test('a field in use while screens are drawn ahead of time keeps the focus and every key', async ({ page }) => {

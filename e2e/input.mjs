@@ -62,6 +62,15 @@ export async function swipe(page, from, to, { steps = 8, stepMs = 16, session } 
  */
 export async function signUp(page, shopper) {
   await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
+  await register(page, shopper);
+}
+
+/**
+ * On the open sign-up form: the form filled in, REGISTER tapped.
+ * @param {Page} page
+ * @param {{ name: string; phone: string; password: string }} shopper
+ */
+export async function register(page, shopper) {
   await page.getByPlaceholder('Name', { exact: true }).fill(shopper.name);
   await page.getByPlaceholder('Phone Number', { exact: true }).fill(shopper.phone);
   await page.getByPlaceholder('Password', { exact: true }).fill(shopper.password);

@@ -8,7 +8,8 @@
 // - a navigation object whose every call does nothing (`isFocused()` is false; listeners get a
 //   do-nothing unsubscribe back), and a route with no params;
 // - no effects: no `useEffect` or `useLayoutEffect` runs, so state an effect would set keeps its
-//   first value (parts waiting for their turn, `DrawnInTurn` and the carousels, stay empty boxes);
+//   first value (parts waiting for their turn, `DrawnInTurn` and the carousels, stay empty boxes,
+//   except in the home screen drawn during sign-in, where every part is drawn: `DrawnWhole`);
 // - no safe area: insets and frame are all zero.
 // A screen that needs a real answer from any of them to draw must draw something sound without
 // it, and never throw (an error here is only logged, and no kind after it is drawn ahead).
@@ -19,6 +20,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { clock } from '../platform/clock';
 import { lazyScreens } from './lazyScreens';
 import { drawnAheadFrom } from './routes';
+import { DrawnWhole } from '../screens/widgets/drawn-later';
 
 type PageName = keyof typeof lazyScreens;
 
@@ -43,7 +45,7 @@ function Drawn({ onDrawn }: { onDrawn: () => void }) {
   return null;
 }
 
-function Offstage({ name, onDrawn }: { name: PageName; onDrawn: () => void }) {
+function Offstage({ name, whole, onDrawn }: { name: PageName; whole: boolean; onDrawn: () => void }) {
   const Screen = lazyScreens[name] as React.ComponentType<{ navigation: object; route: object }>;
   const route = { key: `warm-up-${name}`, name };
   return (
@@ -53,10 +55,12 @@ function Offstage({ name, onDrawn }: { name: PageName; onDrawn: () => void }) {
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContext.Provider value={idleNavigation as never}>
           <NavigationRouteContext.Provider value={route as never}>
-            <Suspense fallback={null}>
-              <Screen navigation={idleNavigation} route={route} />
-              <Drawn onDrawn={onDrawn} />
-            </Suspense>
+            <DrawnWhole.Provider value={whole}>
+              <Suspense fallback={null}>
+                <Screen navigation={idleNavigation} route={route} />
+                <Drawn onDrawn={onDrawn} />
+              </Suspense>
+            </DrawnWhole.Provider>
           </NavigationRouteContext.Provider>
         </NavigationContext.Provider>
       </SafeAreaProvider>
@@ -71,9 +75,9 @@ const started = new Set<string>();
 /**
  * Draws each kind of `order` once, one per idle moment, then lets the tree go. Only the first call
  * of an app run for the same list does anything. Marks the document's body `data-warmed-up`
- * when the home screen's list is done.
+ * when the home screen's list is done, `data-home-drawn-ahead` when the sign-in form's is.
  */
-export function startWarmUp(order: readonly PageName[] = warmUpOrder) {
+export function startWarmUp(order: readonly PageName[] = warmUpOrder, whole = false) {
   const list = order.join();
   if (started.has(list)) return;
   started.add(list);
@@ -86,6 +90,7 @@ export function startWarmUp(order: readonly PageName[] = warmUpOrder) {
     if (!name) {
       root.unmount();
       if (order === warmUpOrder) document.body.dataset.warmedUp = 'true';
+      else if (order === fromSignIn) document.body.dataset.homeDrawnAhead = 'true';
       return;
     }
     let drawn = false;
@@ -97,7 +102,7 @@ export function startWarmUp(order: readonly PageName[] = warmUpOrder) {
     };
     // Its code first, so the screen never suspends and the mark after it means it was drawn.
     lazyScreens[name].preload().then(
-      () => startTransition(() => root.render(<Offstage key={name} name={name} onDrawn={onDrawn} />)),
+      () => startTransition(() => root.render(<Offstage key={name} name={name} whole={whole} onDrawn={onDrawn} />)),
       () => idle(next),
     );
   };
@@ -107,10 +112,10 @@ export function startWarmUp(order: readonly PageName[] = warmUpOrder) {
 /**
  * The home screen, drawn once ahead of time while the shopper fills in the sign-in form: its first
  * drawing runs the code of all its parts, which held the thread for 220-345 ms at 4x CPU right
- * after REGISTER or LOGIN.
+ * after REGISTER or LOGIN. Whole, carousels and drawer too: the page is idle while a form is filled.
  */
 export function warmUpHome() {
-  startWarmUp(fromSignIn);
+  startWarmUp(fromSignIn, true);
 }
 
 /** The kinds drawn ahead while the sign-in form is on show. */

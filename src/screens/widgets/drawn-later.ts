@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState } from 'react';
 import { clock } from '../../platform/clock';
 
 /**
  * Parts of a screen drawn after it, one per task, each once the one before has been drawn: a
  * screen drawn whole with its three carousels and its drawer held a slow phone's main thread in
  * one commit for over a tenth of a second. Until its turn a part draws an empty box of its size.
- * A turn is asked for in an effect, so in a screen drawn ahead of time (no effects) it never comes.
+ * A turn is asked for in an effect, so in a screen drawn ahead of time (no effects) it never comes,
+ * unless that drawing asks for every part at once (`DrawnWhole`).
  */
 type Turn = { draw: () => void };
 const waiting: Turn[] = [];
@@ -28,10 +29,15 @@ function endTurn(turn: Turn) {
   drawNextPart();
 }
 
+/** Inside it every part is drawn at once: a screen drawn ahead while the page has nothing else to do. */
+export const DrawnWhole = createContext(false);
+
 /** False until this part's turn to be drawn has come. */
 export function useTurnToDraw() {
+  const whole = useContext(DrawnWhole);
   const [drawn, setDrawn] = useState(false);
-  const [turn] = useState<Turn>(() => ({ draw: () => setDrawn(true) }));
+  // In slices: a part's first drawing may run its code for the first time, and taps come first.
+  const [turn] = useState<Turn>(() => ({ draw: () => startTransition(() => setDrawn(true)) }));
   useEffect(() => {
     waiting.push(turn);
     drawNextPart();
@@ -40,5 +46,5 @@ export function useTurnToDraw() {
   useEffect(() => {
     if (drawn) endTurn(turn);
   }, [drawn, turn]);
-  return drawn;
+  return whole || drawn;
 }
