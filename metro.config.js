@@ -18,6 +18,10 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 const stackInteractionManager = path.resolve(__dirname, 'src/platform/shims/stack-interaction-manager.js');
+const navigationColor = path.resolve(__dirname, 'src/platform/shims/navigation-color.js');
+// The navigation files that use `color` for its alpha only (test/patches.test.ts checks each use).
+const alphaOnlyColor =
+  /[\\/]@react-navigation[\\/](stack|elements)[\\/].*[\\/](Header[\\/]Header|Header[\\/]HeaderSearchBar|utils[\\/]getShadowStyle|Stack[\\/]Card)\.(js|tsx)$/;
 // The carousel's prebuilt web files carry worklets made by an older worklets plugin, whose
 // reactions Reanimated 4.7 no longer re-runs on the web (the current page never changes).
 // Its sources, as the phones get them, are compiled here with the current plugin.
@@ -30,6 +34,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}stack${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: stackInteractionManager };
+  }
+  if (platform === 'web' && moduleName === 'color' && alphaOnlyColor.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: navigationColor };
   }
   if (platform === 'web' && moduleName === 'react-native-reanimated-carousel') {
     return { type: 'sourceFile', filePath: carouselSource };

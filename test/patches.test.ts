@@ -145,3 +145,77 @@ describe("gesture handler's relation tables on the web (its patch)", () => {
     expect(tables.map((t) => m[t].size)).toEqual([0, 0, 0]);
   });
 });
+
+describe("the navigation's alpha-only colour shim (metro.config.js)", () => {
+  const shim = path.join(root, 'src/platform/shims/navigation-color.js');
+  const users = ['@react-navigation/stack', '@react-navigation/elements'].flatMap((name) =>
+    ['lib/module', 'src'].flatMap((tree) =>
+      sources(path.join(pkg(name), tree)).filter(({ text }) => /from ['"]color['"]/.test(text)),
+    ),
+  );
+
+  function resolvedColor(files: string[], platform: string): string[] {
+    const script = `
+      const config = require('./metro.config.js');
+      const fallThrough = () => ({ type: 'sourceFile', filePath: 'library' });
+      const out = ${JSON.stringify(files)}.map((file) =>
+        config.resolver.resolveRequest({ originModulePath: file, resolveRequest: fallThrough }, 'color', ${JSON.stringify(platform)}).filePath);
+      process.stdout.write(JSON.stringify(out));`;
+    const run = spawnSync(process.execPath, ['-e', script], { cwd: root, encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(run.stderr);
+    return JSON.parse(run.stdout);
+  }
+
+  it('is given only to files that read or set the alpha and nothing else, on the web only', () => {
+    const web = resolvedColor(
+      users.map((u) => u.file),
+      'web',
+    );
+    const shimmed = users.filter((_, i) => web[i] === shim);
+    // The stack's card and shadow and the header's two files, in both trees.
+    expect(shimmed.length).toBe(8);
+    for (const { file, text } of shimmed) {
+      const calls = [...text.replace(/\s+/g, '').matchAll(/\bColor\(([^()]*)\)([.\w()]*)/g)].map((m) => m[2]);
+      expect(calls.length).toBeGreaterThan(0);
+      for (const chain of calls)
+        expect([file, chain]).toEqual([
+          file,
+          expect.stringMatching(/^\.alpha\(\w*\.?\d*\)(\.(string|toString)\(\))?$/),
+        ]);
+    }
+    expect(
+      resolvedColor(
+        shimmed.map((u) => u.file),
+        'android',
+      ),
+    ).toEqual(shimmed.map(() => 'library'));
+  });
+
+  it.each([
+    '#000',
+    'black',
+    '#0008',
+    'rgba(10, 20, 30, 0.5)',
+    'transparent',
+    'rgba(0,0,0,0)',
+    'hsla(120, 50%, 40%, 0.25)',
+    'rgb(255 0 0)',
+  ])('reads and writes %s as the library does', (text) => {
+    const Library = jest.requireActual('color');
+    const Shim = jest.requireActual(shim).default;
+    const normalize = jest.requireActual('@react-native/normalize-colors');
+    expect(Shim(text).alpha() === 0).toBe(Library(text).alpha() === 0);
+    expect(Shim(text).alpha()).toBeCloseTo(Library(text).alpha(), 2);
+    for (const a of [0.2, 0.5, 1]) {
+      expect(normalize(Shim(text).alpha(a).string())).toBe(normalize(Library(text).alpha(a).string()));
+      expect(`${Shim(text).alpha(a)}`).toBe(Shim(text).alpha(a).string());
+    }
+  });
+
+  it('fails on what it cannot read, as the library does', () => {
+    const Library = jest.requireActual('color');
+    const Shim = jest.requireActual(shim).default;
+    expect(() => Library('not a colour')).toThrow();
+    expect(() => Shim('not a colour')).toThrow();
+  });
+});
