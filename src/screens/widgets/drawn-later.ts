@@ -1,4 +1,5 @@
 import { createContext, startTransition, useContext, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { clock } from '../../platform/clock';
 
 /**
@@ -19,6 +20,12 @@ function drawNextPart() {
   drawing = { turn, cancel: clock.after(0, turn.draw) };
 }
 
+// In slices on the web, where a part's first drawing can run its code for the first time and a
+// tap meanwhile comes first (measured there). The phones keep drawing a part at once: not
+// measured there, and under the native test renderer a part drawn in slices did not always
+// arrive while the tests waited, which would hold every part after it.
+const drawPart = Platform.OS === 'web' ? startTransition : (draw: () => void) => draw();
+
 /** Ends a part's turn once it has been drawn or has left the screen, and starts the next one's. */
 function endTurn(turn: Turn) {
   const at = waiting.indexOf(turn);
@@ -36,8 +43,7 @@ export const DrawnWhole = createContext(false);
 export function useTurnToDraw() {
   const whole = useContext(DrawnWhole);
   const [drawn, setDrawn] = useState(false);
-  // In slices: a part's first drawing may run its code for the first time, and taps come first.
-  const [turn] = useState<Turn>(() => ({ draw: () => startTransition(() => setDrawn(true)) }));
+  const [turn] = useState<Turn>(() => ({ draw: () => drawPart(() => setDrawn(true)) }));
   useEffect(() => {
     waiting.push(turn);
     drawNextPart();
