@@ -58,34 +58,6 @@ for (let i = 0; i < earlier.count; i++) earlierIds.add(earlier.id(i));
 const laterIds = new Set();
 for (let i = 0; i < later.count; i++) laterIds.add(later.id(i));
 
-// Shortest paths from the root (node 0), weak edges left out, as DevTools' distances.
-const parentEdge = new Int32Array(later.count).fill(-1);
-const parent = new Int32Array(later.count).fill(-1);
-const seen = new Uint8Array(later.count);
-seen[0] = 1;
-let queue = [0];
-while (queue.length) {
-  const next = [];
-  for (const i of queue) {
-    for (let e = later.firstEdge[i]; e < later.firstEdge[i + 1]; e += later.E) {
-      if (later.edgeType(e) === 'weak') continue;
-      const j = later.to(e);
-      if (seen[j]) continue;
-      seen[j] = 1;
-      parent[j] = i;
-      parentEdge[j] = e;
-      next.push(j);
-    }
-  }
-  queue = next;
-}
-const pathOf = (i) => {
-  const steps = [];
-  for (let j = i; parent[j] >= 0; j = parent[j]) steps.push(j);
-  steps.reverse();
-  return steps.slice(0, DEPTH).map((j) => `${later.edgeName(parentEdge[j])} → ${label(later, j)}`);
-};
-
 const sums = (s, other) => {
   let app = 0;
   let compiler = 0;
@@ -120,17 +92,56 @@ for (const [key, t] of [...byType].sort((a, b) => b[1].size - a[1].size).slice(0
   console.log(`  ${kb(t.size).padStart(10)}  ${String(t.count).padStart(6)}  ${key}`);
 }
 
-// The new ones by their owners: each under the first DEPTH steps of its shortest path.
-const byOwner = new Map();
-for (let i = 0; i < later.count; i++) {
-  if (later.compiler[i] || earlierIds.has(later.id(i))) continue;
-  const key = seen[i] ? pathOf(i).join('\n      ') : '(unreachable)';
-  const t = byOwner.get(key) ?? { size: 0, count: 0 };
-  t.size += later.size(i);
-  t.count++;
-  byOwner.set(key, t);
+// Shortest paths from the root (node 0), weak edges left out, as DevTools' distances; the app's
+// objects summed under the first DEPTH steps of theirs.
+function byOwner(s) {
+  const parent = new Int32Array(s.count).fill(-1);
+  const parentEdge = new Int32Array(s.count).fill(-1);
+  const seen = new Uint8Array(s.count);
+  seen[0] = 1;
+  let queue = [0];
+  while (queue.length) {
+    const next = [];
+    for (const i of queue) {
+      for (let e = s.firstEdge[i]; e < s.firstEdge[i + 1]; e += s.E) {
+        if (s.edgeType(e) === 'weak') continue;
+        const j = s.to(e);
+        if (seen[j]) continue;
+        seen[j] = 1;
+        parent[j] = i;
+        parentEdge[j] = e;
+        next.push(j);
+      }
+    }
+    queue = next;
+  }
+  const owners = new Map();
+  for (let i = 0; i < s.count; i++) {
+    if (s.compiler[i]) continue;
+    const steps = [];
+    for (let j = i; parent[j] >= 0; j = parent[j]) steps.push(j);
+    steps.reverse();
+    const key = seen[i]
+      ? steps
+          .slice(0, DEPTH)
+          .map((j) => `${s.edgeName(parentEdge[j])} → ${label(s, j)}`)
+          .join('\n      ')
+      : '(unreachable)';
+    const t = owners.get(key) ?? { size: 0, count: 0 };
+    t.size += s.size(i);
+    t.count++;
+    owners.set(key, t);
+  }
+  return owners;
 }
-console.log(`\nthe app's new objects by the first ${DEPTH} steps from the roots:`);
-for (const [key, t] of [...byOwner].sort((a, b) => b[1].size - a[1].size).slice(0, TOP)) {
+
+// Each owner's objects, the later snapshot less the earlier.
+const owners = byOwner(later);
+for (const [key, t] of byOwner(earlier)) {
+  const o = owners.get(key) ?? { size: 0, count: 0 };
+  owners.set(key, { size: o.size - t.size, count: o.count - t.count });
+}
+console.log(`\nthe app's objects by the first ${DEPTH} steps of their shortest paths from the roots, grown:`);
+for (const [key, t] of [...owners].sort((x, y) => y[1].size - x[1].size).slice(0, TOP)) {
   console.log(`  ${kb(t.size)} in ${t.count}:\n      ${key}`);
 }

@@ -1,15 +1,17 @@
 // Heap snapshots of a page, summed: the whole heap, and the app's objects (everything but code and
 // the compilers' own data).
 
-// V8's own types of compiled code and the compilers' data: machine code and its tables, bytecode,
-// feedback vectors and cells, scope and function descriptions.
+// V8's own types of compiled code and the compilers' data: machine code and its tables (and the
+// wrappers they name functions through), bytecode, feedback vectors and cells, scope and function
+// descriptions.
 const COMPILER_TYPES =
-  /^(system \/ )?(InstructionStream|Code|BytecodeArray|BytecodeWrapper|TrustedByteArray|ProtectedFixedArray|TrustedFixedArray|FeedbackVector|FeedbackMetadata|FeedbackCell|ClosureFeedbackCellArray|ScopeInfo|SharedFunctionInfo|UncompiledData\w*|PreparseData|CoverageInfo|DeoptimizationData|SourcePositionTableWithFrameCache)\b|^\((code|bytecode|feedback|source position|deopt|relocation|scope|shared function|compiled)/i;
+  /^(system \/ )?(InstructionStream|Code|BytecodeArray|BytecodeWrapper|TrustedByteArray|ProtectedFixedArray|TrustedFixedArray|FeedbackVector|FeedbackMetadata|FeedbackCell|ClosureFeedbackCellArray|ScopeInfo|SharedFunctionInfo|SharedFunctionInfoWrapper|UncompiledData\w*|PreparseData|CoverageInfo|DeoptimizationData|SourcePositionTableWithFrameCache)\b|^\((code|bytecode|feedback|source position|deopt|relocation|scope|shared function|compiled)/i;
 
-// Fields whose target exists only for the compilers, whatever its type: a shape's (or a property
-// cell's, or an allocation site's) list of the optimised code to throw away when it changes. Its
-// type, WeakArrayList, has other uses, so it is known by the field that holds it.
-const COMPILER_FIELDS = new Set(['dependent_code']);
+// Fields whose target exists only for the compilers, whatever its type (WeakArrayList, which has
+// other uses): a shape's, a property cell's or an allocation site's list of the optimised code to
+// throw away when it changes, and a context's list of the shapes optimised code names, kept alive
+// for a few collections.
+const COMPILER_FIELDS = new Set(['dependent_code', 'retained_maps']);
 
 /**
  * Which nodes of a parsed snapshot (V8's `.heapsnapshot` JSON) are code or compiler data: by

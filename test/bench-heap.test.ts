@@ -24,6 +24,9 @@ const strings = [
   'shown',
   'system / PropertyCell',
   'value',
+  'system / NativeContext',
+  'retained_maps',
+  'system / SharedFunctionInfoWrapper',
 ];
 const s = (name: string) => strings.indexOf(name);
 
@@ -36,7 +39,7 @@ const E = (type: string) => edgeTypes.indexOf(type);
 const at = (n: number) => n * 5;
 const nodes = [
   // 0: the root
-  [T('hidden'), s(''), 1, 0, 4],
+  [T('hidden'), s(''), 1, 0, 6],
   // 1: a shape, with its list of code to throw away, its descriptors and a list of its users
   [T('hidden'), s('system / Map'), 3, 80, 3],
   // 2: that list
@@ -61,6 +64,12 @@ const nodes = [
   [T('array'), s('system / WeakArrayList'), 23, 64, 0],
   // 12: the cell's value
   [T('string'), s('shown'), 25, 16, 0],
+  // 13: a context, with its list of the shapes optimised code names
+  [T('hidden'), s('system / NativeContext'), 27, 400, 1],
+  // 14: that list
+  [T('array'), s('system / WeakArrayList'), 29, 48, 0],
+  // 15: what deoptimisation tables name a function by
+  [T('hidden'), s('system / SharedFunctionInfoWrapper'), 31, 8, 0],
 ].flat();
 const edges = [
   // root
@@ -68,6 +77,8 @@ const edges = [
   [E('element'), 2, at(5)],
   [E('element'), 3, at(7)],
   [E('element'), 4, at(10)],
+  [E('element'), 5, at(13)],
+  [E('element'), 6, at(15)],
   // the shape
   [E('internal'), s('dependent_code'), at(2)],
   [E('internal'), s('descriptors'), at(3)],
@@ -80,6 +91,8 @@ const edges = [
   // the property cell
   [E('internal'), s('dependent_code'), at(11)],
   [E('internal'), s('value'), at(12)],
+  // the context
+  [E('internal'), s('retained_maps'), at(14)],
 ].flat();
 const snapshot = {
   snapshot: {
@@ -119,6 +132,9 @@ describe("the heap figure's compiler data", () => {
     ['the list of code to throw away held by a property cell', 11, true],
     ['a feedback vector', 8, true],
     ['machine code', 9, true],
+    ['the shapes optimised code names, listed by a context', 14, true],
+    ['a function as deoptimisation tables name it', 15, true],
+    ['the context itself', 13, false],
     ['the shape itself', 1, false],
     ["the shape's descriptors", 3, false],
     ['a WeakArrayList held by any other field', 4, false],
@@ -131,7 +147,7 @@ describe("the heap figure's compiler data", () => {
   });
 
   it('sums the whole heap and leaves compiler data out of the app objects', () => {
-    const whole = 80 + 1000 + 200 + 300 + 4000 + 500 + 32 + 120 + 600 + 24 + 64 + 16;
-    expect(result.sums).toEqual({ whole, app: whole - (1000 + 120 + 600 + 64) });
+    const whole = 80 + 1000 + 200 + 300 + 4000 + 500 + 32 + 120 + 600 + 24 + 64 + 16 + 400 + 48 + 8;
+    expect(result.sums).toEqual({ whole, app: whole - (1000 + 120 + 600 + 64 + 48 + 8) });
   });
 });
