@@ -3,6 +3,7 @@ import { RUNS, ROUNDS, WARM_ROUNDS, VIEWPORT } from './options.mjs';
 import { summary } from './stats.mjs';
 import { reachHome, firstTile } from './flows.mjs';
 import { heapSnapshot } from './heap.mjs';
+import { launch } from './cdp.mjs';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -30,15 +31,16 @@ function countTimers() {
 /**
  * One page through ROUNDS rounds of opening and closing the product details, the cart and the
  * about screen. The heap is judged whole from round 50 on: by then what the engine compiles
- * once (bytecode, optimised code) is there, and what still grows is kept by the app.
+ * once (bytecode, optimised code) is there, and what still grows is kept by the app. The page
+ * is driven over a DevTools pipe of our own (./cdp.mjs): Playwright's DevTools session would keep
+ * a record of every request in the page's heap.
  */
 async function memoryRun(browser, base) {
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
+  const page = await browser.newPage(VIEWPORT);
+  const { cdp } = page;
   const pageNo = ++pages;
   let done = 0;
   await page.addInitScript(countTimers);
-  const cdp = await context.newCDPSession(page);
   await page.goto(base);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
   await reachHome(page);
@@ -77,13 +79,19 @@ async function memoryRun(browser, base) {
     if (i === Math.min(WARM_ROUNDS, ROUNDS)) warm = await measure();
   }
   const last = await measure();
-  await context.close();
+  await page.close();
   return { warm, last, start };
 }
 
-export async function memoryRows(browser, base) {
-  // In parallel (each page has a renderer of its own): the rounds take minutes.
-  const runs = await Promise.all(Array.from({ length: RUNS }, () => memoryRun(browser, base)));
+export async function memoryRows(base) {
+  const browser = await launch(['--disable-gpu']);
+  let runs;
+  try {
+    // In parallel (each page has a renderer of its own): the rounds take minutes.
+    runs = await Promise.all(Array.from({ length: RUNS }, () => memoryRun(browser, base)));
+  } finally {
+    await browser.close();
+  }
   const row = (figure, values, unit, goal) => ({
     measurement: 'memory',
     condition: 'unthrottled',
