@@ -1,8 +1,10 @@
 // What a page's heap grew by between two of its snapshots (the bench writes them with
-// BENCH_HEAP_DUMP=folder): the objects of the later one that the earlier one did not have, less
-// those it lost, by type and by the owners on each object's shortest path from the roots.
+// BENCH_HEAP_DUMP=folder): the app's objects and the compiler data the later one has and the
+// earlier did not, and those it lost; the app's objects by type; and what holds the new objects
+// of one type.
 //
-//   node bench/heap-diff.mjs EARLIER.heapsnapshot LATER.heapsnapshot [--depth 6] [--top 30]
+//   node bench/heap-diff.mjs EARLIER.heapsnapshot LATER.heapsnapshot [--top 30]
+//     [--holders 'blink::NetworkResourcesData::ResourceData' [--depth 6]]
 import fs from 'node:fs';
 import { compilerNodes } from './heap.mjs';
 
@@ -87,61 +89,52 @@ const tally = (s, sign) => {
 };
 tally(later, 1);
 tally(earlier, -1);
-console.log("\nthe app's objects by type, grown:");
-for (const [key, t] of [...byType].sort((a, b) => b[1].size - a[1].size).slice(0, TOP)) {
-  console.log(`  ${kb(t.size).padStart(10)}  ${String(t.count).padStart(6)}  ${key}`);
-}
+const types = [...byType].filter(([, t]) => t.size).sort((a, b) => b[1].size - a[1].size);
+const printTypes = (title, rows) => {
+  console.log(`\nthe app's objects by type, ${title}:`);
+  for (const [key, t] of rows) console.log(`  ${kb(t.size).padStart(10)}  ${String(t.count).padStart(6)}  ${key}`);
+};
+printTypes('grown', types.filter(([, t]) => t.size > 0).slice(0, TOP));
+printTypes(
+  'shrunk',
+  types
+    .filter(([, t]) => t.size < 0)
+    .reverse()
+    .slice(0, TOP),
+);
 
-// Shortest paths from the root (node 0), weak edges left out, as DevTools' distances; the app's
-// objects summed under the first DEPTH steps of theirs.
-function byOwner(s) {
-  const parent = new Int32Array(s.count).fill(-1);
-  const parentEdge = new Int32Array(s.count).fill(-1);
-  const seen = new Uint8Array(s.count);
-  seen[0] = 1;
-  let queue = [0];
-  while (queue.length) {
-    const next = [];
-    for (const i of queue) {
-      for (let e = s.firstEdge[i]; e < s.firstEdge[i + 1]; e += s.E) {
-        if (s.edgeType(e) === 'weak') continue;
-        const j = s.to(e);
-        if (seen[j]) continue;
-        seen[j] = 1;
-        parent[j] = i;
-        parentEdge[j] = e;
-        next.push(j);
-      }
+// With --holders NAME: the objects of that type the later snapshot has and the earlier did not,
+// by the chain of objects holding each (the first holder of each, weak references left out).
+const HOLDERS = args[args.indexOf('--holders') + 1];
+if (args.includes('--holders')) {
+  const holders = Array.from({ length: later.count }, () => []);
+  for (let i = 0; i < later.count; i++) {
+    for (let e = later.firstEdge[i]; e < later.firstEdge[i + 1]; e += later.E) {
+      if (later.edgeType(e) !== 'weak') holders[later.to(e)].push([i, e]);
     }
-    queue = next;
   }
-  const owners = new Map();
-  for (let i = 0; i < s.count; i++) {
-    if (s.compiler[i]) continue;
-    const steps = [];
-    for (let j = i; parent[j] >= 0; j = parent[j]) steps.push(j);
-    steps.reverse();
-    const key = seen[i]
-      ? steps
-          .slice(0, DEPTH)
-          .map((j) => `${s.edgeName(parentEdge[j])} → ${label(s, j)}`)
-          .join('\n      ')
-      : '(unreachable)';
-    const t = owners.get(key) ?? { size: 0, count: 0 };
-    t.size += s.size(i);
+  const chains = new Map();
+  for (let i = 0; i < later.count; i++) {
+    if (later.name(i) !== HOLDERS || earlierIds.has(later.id(i))) continue;
+    const chain = [label(later, i)];
+    const seen = new Set([i]);
+    for (let j = i, step = 0; step < DEPTH; step++) {
+      const holder = holders[j].find(([h]) => !seen.has(h));
+      if (!holder) break;
+      // Slots by name; elements all as one, so that the chains of a list's items group.
+      const edge = later.edgeName(holder[1]);
+      chain.push(`${edge.startsWith('[') ? '[]' : edge} of ${label(later, holder[0])}`);
+      j = holder[0];
+      seen.add(j);
+    }
+    const key = chain.join('\n      ');
+    const t = chains.get(key) ?? { size: 0, count: 0 };
+    t.size += later.size(i);
     t.count++;
-    owners.set(key, t);
+    chains.set(key, t);
   }
-  return owners;
-}
-
-// Each owner's objects, the later snapshot less the earlier.
-const owners = byOwner(later);
-for (const [key, t] of byOwner(earlier)) {
-  const o = owners.get(key) ?? { size: 0, count: 0 };
-  owners.set(key, { size: o.size - t.size, count: o.count - t.count });
-}
-console.log(`\nthe app's objects by the first ${DEPTH} steps of their shortest paths from the roots, grown:`);
-for (const [key, t] of [...owners].sort((x, y) => y[1].size - x[1].size).slice(0, TOP)) {
-  console.log(`  ${kb(t.size)} in ${t.count}:\n      ${key}`);
+  console.log(`\nnew ${HOLDERS} objects by what holds them:`);
+  for (const [key, t] of [...chains].sort((x, y) => y[1].size - x[1].size).slice(0, TOP)) {
+    console.log(`  ${kb(t.size)} in ${t.count}:\n      ${key}`);
+  }
 }
