@@ -40,23 +40,30 @@ export function compilerNodes({ snapshot, nodes, edges, strings }) {
   return compiler;
 }
 
+// DevTools' record of a request, kept while a DevTools session has the network domain on: the
+// measuring tool's, not the app's, so a measured page must have none.
+const NETWORK_RECORD = 'blink::NetworkResourcesData::ResourceData';
+
 /**
  * A parsed snapshot summed: the whole heap, and the app's objects (all but `compilerNodes`), in
- * bytes.
+ * bytes; and how many DevTools network records it holds.
  * @param {{ snapshot: { meta: any }; nodes: number[]; edges: number[]; strings: string[] }} heap
  */
 export function heapSums(heap) {
   const { meta } = heap.snapshot;
   const N = meta.node_fields.length;
   const SIZE = meta.node_fields.indexOf('self_size');
+  const NAME = meta.node_fields.indexOf('name');
   const compiler = compilerNodes(heap);
   let whole = 0;
   let app = 0;
+  let networkRecords = 0;
   for (let n = 0; n < heap.nodes.length; n += N) {
     whole += heap.nodes[n + SIZE];
     if (!compiler[n / N]) app += heap.nodes[n + SIZE];
+    if (heap.strings[heap.nodes[n + NAME]] === NETWORK_RECORD) networkRecords++;
   }
-  return { whole, app };
+  return { whole, app, networkRecords };
 }
 
 /**

@@ -135,6 +135,12 @@ export async function memoryRows(base) {
       '%',
     ),
     row(
+      `DevTools network records in the page after round ${ROUNDS}`,
+      runs.map((r) => r.last.snapshot.networkRecords),
+      '',
+      { all: { max: 0 } },
+    ),
+    row(
       'live intervals, after the rounds, more than before',
       runs.map((r) => r.last.intervals - r.start.intervals),
       '',

@@ -27,11 +27,12 @@ const strings = [
   'system / NativeContext',
   'retained_maps',
   'system / SharedFunctionInfoWrapper',
+  'blink::NetworkResourcesData::ResourceData',
 ];
 const s = (name: string) => strings.indexOf(name);
 
 // [type, name, id, self_size, edge_count]; a node's edges follow those of the nodes before it.
-const nodeTypes = ['hidden', 'array', 'string', 'object', 'code', 'closure'];
+const nodeTypes = ['hidden', 'array', 'string', 'object', 'code', 'closure', 'native'];
 const edgeTypes = ['context', 'element', 'property', 'internal', 'hidden', 'shortcut', 'weak'];
 const T = (type: string) => nodeTypes.indexOf(type);
 const E = (type: string) => edgeTypes.indexOf(type);
@@ -39,7 +40,7 @@ const E = (type: string) => edgeTypes.indexOf(type);
 const at = (n: number) => n * 5;
 const nodes = [
   // 0: the root
-  [T('hidden'), s(''), 1, 0, 6],
+  [T('hidden'), s(''), 1, 0, 7],
   // 1: a shape, with its list of code to throw away, its descriptors and a list of its users
   [T('hidden'), s('system / Map'), 3, 80, 3],
   // 2: that list
@@ -70,6 +71,8 @@ const nodes = [
   [T('array'), s('system / WeakArrayList'), 29, 48, 0],
   // 15: what deoptimisation tables name a function by
   [T('hidden'), s('system / SharedFunctionInfoWrapper'), 31, 8, 0],
+  // 16: DevTools' record of a request
+  [T('native'), s('blink::NetworkResourcesData::ResourceData'), 33, 288, 0],
 ].flat();
 const edges = [
   // root
@@ -79,6 +82,7 @@ const edges = [
   [E('element'), 4, at(10)],
   [E('element'), 5, at(13)],
   [E('element'), 6, at(15)],
+  [E('element'), 7, at(16)],
   // the shape
   [E('internal'), s('dependent_code'), at(2)],
   [E('internal'), s('descriptors'), at(3)],
@@ -146,8 +150,8 @@ describe("the heap figure's compiler data", () => {
     expect(result.compiler[node] === 1).toBe(expected);
   });
 
-  it('sums the whole heap and leaves compiler data out of the app objects', () => {
-    const whole = 80 + 1000 + 200 + 300 + 4000 + 500 + 32 + 120 + 600 + 24 + 64 + 16 + 400 + 48 + 8;
-    expect(result.sums).toEqual({ whole, app: whole - (1000 + 120 + 600 + 64 + 48 + 8) });
+  it("sums the whole heap, leaves compiler data out of the app's objects and counts DevTools' records", () => {
+    const whole = 80 + 1000 + 200 + 300 + 4000 + 500 + 32 + 120 + 600 + 24 + 64 + 16 + 400 + 48 + 8 + 288;
+    expect(result.sums).toEqual({ whole, app: whole - (1000 + 120 + 600 + 64 + 48 + 8), networkRecords: 1 });
   });
 });
