@@ -104,9 +104,9 @@ export async function launch(args = []) {
     },
   });
   const browser = session();
-  const { product } = await browser.send('Browser.getVersion');
+  // Answers once the browser is up.
+  await browser.send('Browser.getVersion');
   return {
-    version: () => product,
     /** A page of a context of its own, at `viewport`, touch and mobile as Playwright's `isMobile`. */
     async newPage(viewport) {
       const { browserContextId } = await browser.send('Target.createBrowserContext', { disposeOnDetach: true });
