@@ -2,6 +2,14 @@
 import { RUNS, ROUNDS, WARM_ROUNDS, VIEWPORT } from './options.mjs';
 import { summary } from './stats.mjs';
 import { reachHome, firstTile } from './flows.mjs';
+import { heapSnapshot } from './heap.mjs';
+import { launch } from './cdp.mjs';
+import fs from 'node:fs';
+import path from 'node:path';
+
+// A folder to write the judged snapshots into (page N, round R), to be compared in DevTools.
+const DUMP = process.env.BENCH_HEAP_DUMP;
+let pages = 0;
 
 /** Counts live intervals in the page. */
 function countTimers() {
@@ -20,45 +28,19 @@ function countTimers() {
   window.__liveIntervals = () => live.size;
 }
 
-// What V8's heap snapshot holds for compiled code and the compilers' own data: machine code and its
-// tables, bytecode, feedback vectors and cells, scope and function descriptions.
-const COMPILER_DATA =
-  /^(system \/ )?(InstructionStream|Code|BytecodeArray|BytecodeWrapper|TrustedByteArray|ProtectedFixedArray|TrustedFixedArray|FeedbackVector|FeedbackMetadata|FeedbackCell|ClosureFeedbackCellArray|ScopeInfo|SharedFunctionInfo|UncompiledData\w*|PreparseData|CoverageInfo|DeoptimizationData|SourcePositionTableWithFrameCache)\b|^\((code|bytecode|feedback|source position|deopt|relocation|scope|shared function|compiled)/i;
-
-/**
- * A heap snapshot, summed: the whole of it, and the app's objects (everything but code and
- * compiler data), in bytes.
- */
-async function heapSnapshot(cdp) {
-  const chunks = [];
-  const collect = ({ chunk }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const types = snapshot.meta.node_types[0];
-  const [TYPE, NAME, SIZE] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  let whole = 0;
-  let compiler = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const size = nodes[i + SIZE];
-    whole += size;
-    if (types[nodes[i + TYPE]] === 'code' || COMPILER_DATA.test(strings[nodes[i + NAME]])) compiler += size;
-  }
-  return { whole, app: whole - compiler };
-}
-
 /**
  * One page through ROUNDS rounds of opening and closing the product details, the cart and the
  * about screen. The heap is judged whole from round 50 on: by then what the engine compiles
- * once (bytecode, optimised code) is there, and what still grows is kept by the app.
+ * once (bytecode, optimised code) is there, and what still grows is kept by the app. The page
+ * is driven over a DevTools pipe of our own (./cdp.mjs): Playwright's DevTools session would keep
+ * a record of every request in the page's heap.
  */
 async function memoryRun(browser, base) {
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
+  const page = await browser.newPage(VIEWPORT);
+  const { cdp } = page;
+  const pageNo = ++pages;
+  let done = 0;
   await page.addInitScript(countTimers);
-  const cdp = await context.newCDPSession(page);
   await page.goto(base);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
   await reachHome(page);
@@ -83,7 +65,8 @@ async function memoryRun(browser, base) {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const intervals = await page.evaluate(() => window.__liveIntervals());
-    return { heap: usedSize, intervals, snapshot: snapshots ? await heapSnapshot(cdp) : null };
+    const keep = DUMP && ((json) => fs.writeFileSync(path.join(DUMP, `page${pageNo}-round${done}.heapsnapshot`), json));
+    return { heap: usedSize, intervals, snapshot: snapshots ? await heapSnapshot(cdp, keep) : null };
   };
   let snapshots = false;
   const start = await measure();
@@ -92,16 +75,23 @@ async function memoryRun(browser, base) {
   let warm = start;
   for (let i = 1; i <= ROUNDS; i++) {
     await round();
+    done = i;
     if (i === Math.min(WARM_ROUNDS, ROUNDS)) warm = await measure();
   }
   const last = await measure();
-  await context.close();
+  await page.close();
   return { warm, last, start };
 }
 
-export async function memoryRows(browser, base) {
-  // In parallel (each page has a renderer of its own): the rounds take minutes.
-  const runs = await Promise.all(Array.from({ length: RUNS }, () => memoryRun(browser, base)));
+export async function memoryRows(base) {
+  const browser = await launch(['--disable-gpu']);
+  let runs;
+  try {
+    // In parallel (each page has a renderer of its own): the rounds take minutes.
+    runs = await Promise.all(Array.from({ length: RUNS }, () => memoryRun(browser, base)));
+  } finally {
+    await browser.close();
+  }
   const row = (figure, values, unit, goal) => ({
     measurement: 'memory',
     condition: 'unthrottled',
@@ -143,6 +133,12 @@ export async function memoryRows(browser, base) {
       `whole heap growth (used size), round ${from} to ${ROUNDS}`,
       runs.map((r) => ((r.last.heap - r.warm.heap) / r.warm.heap) * 100),
       '%',
+    ),
+    row(
+      `DevTools network records in the page after round ${ROUNDS}`,
+      runs.map((r) => r.last.snapshot.networkRecords),
+      '',
+      { all: { max: 0 } },
     ),
     row(
       'live intervals, after the rounds, more than before',

@@ -12,10 +12,10 @@
 // "memory" and each entry of `measurements` (taps and motions, unthrottled and at 4x CPU).
 //
 // Each part is a module of its own: options.mjs (flags and conditions), builds.mjs (exports and
-// sizes), lighthouse.mjs, load.mjs, memory.mjs, measurements.mjs (taps and motions, with
-// signin.mjs), on trace.mjs (main-thread tasks), frames.mjs, taps.mjs, flows.mjs (the way through
-// the app) and the input the browser tests make too (e2e/input.mjs); stats.mjs makes the
-// medians and report.mjs the table.
+// sizes), lighthouse.mjs, load.mjs, memory.mjs (with heap.mjs, on a browser of its own driven by
+// cdp.mjs), measurements.mjs (taps and motions, with signin.mjs), on trace.mjs (main-thread
+// tasks), frames.mjs, taps.mjs, flows.mjs (the way through the app) and the input the browser
+// tests make too (e2e/input.mjs); stats.mjs makes the medians and report.mjs the table.
 import { chromium } from '@playwright/test';
 import path from 'node:path';
 import { buildWebIfStale } from '../scripts/build-web.mjs';
@@ -52,7 +52,7 @@ async function main() {
     version = browser.version();
     try {
       if (wanted('load')) results.push(...(await loadRows(browser, appUrl, baseUrl)));
-      if (wanted('memory')) results.push(...(await memoryRows(browser, appUrl)));
+      if (wanted('memory')) results.push(...(await memoryRows(appUrl)));
       results.push(...(await pageRows(browser, appUrl)));
     } finally {
       await browser.close();
