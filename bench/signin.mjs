@@ -63,9 +63,11 @@ function watchSignIn() {
     painted((t) => (w.homeAt = t));
   });
   home.observe(document.body, { childList: true, subtree: true });
+  // Looked for in each frame's animation-frame callbacks: found there, it is painted by that very
+  // frame, and the task after the callbacks comes after that paint.
   const look = () => {
     if (w.tapAt !== null && document.querySelector('[aria-busy="true"]')) {
-      painted((t) => (w.busyAt = t));
+      setTimeout(() => (w.busyAt = performance.now()), 0);
       return;
     }
     requestAnimationFrame(look);
