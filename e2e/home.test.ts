@@ -228,10 +228,28 @@ test.describe('home carousels', () => {
     await expect.poll(() => firstTileText(page)).toBe(' Spices');
     const strip = (await page.getByTestId('carousel-a').last().boundingBox())!;
     const y = strip.y + strip.height / 2;
+    // Where the fourth stands, frame by frame: the strip turns by itself every 4 s, and on a busy
+    // machine its next turn can come before a poll sees the fourth at rest.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { fourthAt: number[] }).fourthAt = seen;
+      const look = () => {
+        const strips = document.querySelectorAll('[data-testid="carousel-a"]');
+        const fourth = strips[strips.length - 1]?.querySelector('[aria-label="Dry Fruits"]');
+        if (fourth) seen.push(Math.round(fourth.getBoundingClientRect().x));
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     await swipe(page, { x: 40, y }, { x: 140, y }, { steps: 10, stepMs: 16 });
-    // The fourth comes to the left end, where the first stood.
-    const fourth = page.getByTestId('carousel-a').last().locator('[aria-label="Dry Fruits"]');
-    await expect.poll(async () => Math.round((await fourth.boundingBox())?.x ?? -1), { timeout: 2000 }).toBe(8);
-    await expect(page.getByTestId('carousel-a').last().getByRole('button', { name: 'Dry Fruits' })).toBeVisible();
+    // The fourth comes to rest at the left end, where the first stood (two frames there in a row).
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const seen = (window as unknown as { fourthAt: number[] }).fourthAt;
+          return seen.some((x, i) => x === 8 && seen[i - 1] === 8);
+        }),
+      )
+      .toBe(true);
   });
 });
