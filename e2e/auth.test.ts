@@ -255,6 +255,22 @@ test.describe('authentication screen', () => {
     expect(workers).toHaveLength(1);
   });
 
+  test('the tap that sends the form turns its button busy within the tap itself', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await page.getByPlaceholder('Phone Number', { exact: true }).fill(freshPhone());
+    await page.getByPlaceholder('Password', { exact: true }).fill('green-basket-42');
+    const busy = await page.getByRole('button', { name: 'LOGIN', exact: true }).evaluate((button) => {
+      (button as HTMLElement).click();
+      // React draws what a click changed in a microtask queued during the click, so before this one;
+      // a press left for a later task would still show the button idle here.
+      return new Promise((resolve) => queueMicrotask(() => resolve(button.getAttribute('aria-busy'))));
+    });
+    expect(busy).toBe('true');
+    await expect(page.getByText('Incorrect phone number or password')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toHaveAttribute('aria-busy', 'false');
+  });
+
   test('an account saved by the app before, in localStorage, logs in and is kept in both stores', async ({ page }) => {
     const phone = freshPhone();
     const password = 'green-basket-42';

@@ -1,4 +1,13 @@
-import React, { startTransition, useEffect, useRef, useState } from 'react';
+import React, {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ScreenProps } from '../../navigation/types';
 import { accountStore } from '../../auth/accountStore';
@@ -51,6 +60,50 @@ const fieldLook: Record<FieldName, { hint: string; icon: AssetKey; hidden: boole
   confirm: { hint: 'Confirm Password', icon: 'lib/assets/icons/password.png', hidden: true },
 };
 
+type FieldProps = {
+  name: FieldName;
+  value: string;
+  /** The field's place in the form, for Enter. */
+  at: number;
+  last: boolean;
+  signup: boolean;
+  enter: ReturnType<typeof useEnterChain>;
+  onEdit: (name: FieldName, text: string) => void;
+  /** Enter in the last field. */
+  onSubmit: () => void;
+};
+
+const FormField = memo(function FormField({ name, value, at, last, signup, enter, onEdit, onSubmit }: FieldProps) {
+  const look = fieldLook[name];
+  return (
+    <BorderedField
+      {...(last ? enter.last(at, 'go') : enter.next(at))}
+      {...(last ? { onSubmitEditing: onSubmit } : null)}
+      box={styles.field}
+      style={[hintStylesmBlackbPR(), styles.input]}
+      placeholder={look.hint}
+      placeholderTextColor={hintStylesmBlackbPR().color as string}
+      // One line in the 275 x 50 box: "Confirm Password" still fits beside the icon.
+      maxFontSizeMultiplier={FIELD_TEXT_CAP}
+      accessibilityLabel={look.hint}
+      value={value}
+      onChangeText={(t) => onEdit(name, t)}
+      secureTextEntry={look.hidden}
+      keyboardType={name === 'phone' ? 'number-pad' : 'default'}
+      inputMode={name === 'phone' ? 'numeric' : 'text'}
+      // The phone number is cut to length after its non-digits are dropped, so a pasted number keeps its digits.
+      maxLength={name === 'phone' ? undefined : name === 'name' ? limits.name : limits.passwordMax}
+      autoCorrect={false}
+      spellCheck={false}
+      autoCapitalize={name === 'name' ? 'words' : 'none'}
+      autoComplete={name === 'phone' ? 'tel' : name === 'name' ? 'name' : signup ? 'new-password' : 'current-password'}
+      multiline={false}
+      numberOfLines={1}
+      right={<AssetImage name={look.icon} style={styles.fieldIcon} />}
+    />
+  );
+});
+
 /** Login and registration in one screen; the mode switch changes the form in place. */
 export function AuthenticationPage({ navigation, route }: ScreenProps<'AuthenticationPage'>) {
   // Copied once from the argument; afterwards only the switch changes it.
@@ -83,15 +136,15 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
     if (signup) return whenIdle(prepareGraphemes);
   }, [signup]);
 
-  const switchMode = (next: string) => {
+  const switchMode = useCallback((next: string) => {
     setMode(next);
     setMessage(null);
-  };
+  }, []);
 
-  const edit = (field: FieldName, text: string) => {
+  const edit = useCallback((field: FieldName, text: string) => {
     setValues((v) => ({ ...v, [field]: field === 'phone' ? digitsOnly(text) : text }));
     setMessage(null);
-  };
+  }, []);
 
   const submit = async () => {
     if (busyRef.current) return;
@@ -123,54 +176,68 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
 
   const enter = useEnterChain();
   const order: readonly FieldName[] = signup ? ['name', 'phone', 'password', 'confirm'] : ['phone', 'password'];
+  // The fields take the same handlers on every drawing, so a change of the button alone (busy) or
+  // of one field leaves the others as they are.
+  const latestSubmit = useRef(submit);
+  useLayoutEffect(() => {
+    latestSubmit.current = submit;
+  });
+  const submitFromField = useCallback(() => latestSubmit.current(), []);
 
-  const field = (name: FieldName) => {
-    const look = fieldLook[name];
-    const at = order.indexOf(name);
-    return (
-      <BorderedField
-        key={name}
-        {...(at === order.length - 1 ? enter.last(at, 'go') : enter.next(at))}
-        {...(at === order.length - 1 ? { onSubmitEditing: submit } : null)}
-        box={styles.field}
-        style={[hintStylesmBlackbPR(), styles.input]}
-        placeholder={look.hint}
-        placeholderTextColor={hintStylesmBlackbPR().color as string}
-        // One line in the 275 x 50 box: "Confirm Password" still fits beside the icon.
-        maxFontSizeMultiplier={FIELD_TEXT_CAP}
-        accessibilityLabel={look.hint}
-        value={values[name]}
-        onChangeText={(t) => edit(name, t)}
-        secureTextEntry={look.hidden}
-        keyboardType={name === 'phone' ? 'number-pad' : 'default'}
-        inputMode={name === 'phone' ? 'numeric' : 'text'}
-        // The phone number is cut to length after its non-digits are dropped, so a pasted number keeps its digits.
-        maxLength={name === 'phone' ? undefined : name === 'name' ? limits.name : limits.passwordMax}
-        autoCorrect={false}
-        spellCheck={false}
-        autoCapitalize={name === 'name' ? 'words' : 'none'}
-        autoComplete={
-          name === 'phone' ? 'tel' : name === 'name' ? 'name' : signup ? 'new-password' : 'current-password'
-        }
-        multiline={false}
-        numberOfLines={1}
-        right={<AssetImage name={look.icon} style={styles.fieldIcon} />}
-      />
-    );
-  };
+  const field = (name: FieldName) => (
+    <FormField
+      key={name}
+      name={name}
+      value={values[name]}
+      at={order.indexOf(name)}
+      last={order.indexOf(name) === order.length - 1}
+      signup={signup}
+      enter={enter}
+      onEdit={edit}
+      onSubmit={submitFromField}
+    />
+  );
 
-  const checkBox = <CheckBox checked={rememberMe} onToggle={() => setRememberMe((r) => !r)} label="Remember me" />;
+  const checkBox = useMemo(
+    () => <CheckBox checked={rememberMe} onToggle={() => setRememberMe((r) => !r)} label="Remember me" />,
+    [rememberMe],
+  );
+
+  const rememberRow = useMemo(
+    () => (
+      <View style={styles.rememberRow}>
+        <View style={styles.half}>
+          {checkBox}
+          {/* "Remember" still fits its half of the 275 row beside the check box. */}
+          <Text maxFontSizeMultiplier={HALF_ROW_TEXT_CAP} style={[hintStyleSmPR(), styles.rememberText, styles.shrink]}>
+            Remember me
+          </Text>
+        </View>
+        <View style={[styles.half, styles.centre]}>
+          <Tap label="Forgot Password" role="button" onPress={noop} style={[styles.forgot, styles.shrink]}>
+            <Text maxFontSizeMultiplier={HALF_ROW_TEXT_CAP} style={[hintStylesmallbluePR(), styles.centredText]}>
+              Forgot Password
+            </Text>
+          </Tap>
+        </View>
+      </View>
+    ),
+    [checkBox],
+  );
 
   const submitButton = (
     <Tap
       label={signup ? 'REGISTER' : 'LOGIN'}
       state={{ busy, disabled: busy }}
       aria-busy={busy}
+      // All the tap itself changes is this button; the account work waits for its paint.
+      quick
       onPress={submit}
       style={styles.submit}
     >
       <Text style={hintStylewhitetextPSB()}>{signup ? 'REGISTER ' : 'LOGIN '}</Text>
-      {busy ? <ActivityIndicator color={WHITE} size="small" style={styles.spinner} /> : null}
+      {/* Drawn with the form and only started by the tap, which then changes no more than a style. */}
+      <ActivityIndicator animating={busy} hidesWhenStopped color={WHITE} size="small" style={styles.spinner} />
     </Tap>
   );
 
@@ -180,30 +247,34 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
     </Text>
   ) : null;
 
-  const option = (caption: string, value: string) => {
-    const selected = mode === value;
+  // Drawn again only when the mode or the width changes, not with the button's busy state.
+  const modeSwitch = useMemo(() => {
+    const option = (caption: string, value: string) => {
+      const selected = mode === value;
+      return (
+        <Tap
+          role="radio"
+          label={caption}
+          state={{ selected, checked: selected }}
+          onPress={() => switchMode(value)}
+          style={[styles.option, { minWidth: optionWidth(width), backgroundColor: selected ? WHITE : PILL }]}
+        >
+          <Text style={selected ? hintStylesmBlackmediumPR() : hintStyleWhitemediumPR()}>{caption}</Text>
+        </Tap>
+      );
+    };
     return (
-      <Tap
-        role="radio"
-        label={caption}
-        state={{ selected, checked: selected }}
-        onPress={() => switchMode(value)}
-        style={[styles.option, { minWidth: optionWidth(width), backgroundColor: selected ? WHITE : PILL }]}
-      >
-        <Text style={selected ? hintStylesmBlackmediumPR() : hintStyleWhitemediumPR()}>{caption}</Text>
-      </Tap>
-    );
-  };
-
-  return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={[hintStylesmBlackboldPR(), styles.headline]} accessibilityRole="header" aria-level={1}>
-        Lorem ipsum dolor sit amet, consetetur sadipscing elitr, sed
-      </Text>
       <View style={styles.pill} accessibilityRole="radiogroup" accessibilityLabel="Login or Register">
         {option('Login', 'login')}
         {option('Register', 'signup')}
       </View>
+    );
+  }, [mode, width, switchMode]);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {headline}
+      {modeSwitch}
       {/* As high as the display, and higher where a short display (a phone on its side) cannot hold the form. */}
       <View style={[styles.panel, { minHeight: height }]}>
         {signup ? (
@@ -216,37 +287,14 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
             {notice}
             <View style={styles.termsRow}>
               {checkBox}
-              <Text style={styles.terms}>
-                <Text style={hintStylesmBlackamediumPR()}>Lorem ipsum </Text>
-                <Text style={hintStylesmallbluePR()}>dolor sit amet,</Text>
-                <Text style={hintStylesmBlackamediumPR()}> consetetur sadipscing elitr, sed diam</Text>
-                <Text style={hintStylesmallbluePR()}>nonumy.</Text>
-              </Text>
+              {terms}
             </View>
           </>
         ) : (
           <>
             {field('phone')}
             {field('password')}
-            <View style={styles.rememberRow}>
-              <View style={styles.half}>
-                {checkBox}
-                {/* "Remember" still fits its half of the 275 row beside the check box. */}
-                <Text
-                  maxFontSizeMultiplier={HALF_ROW_TEXT_CAP}
-                  style={[hintStyleSmPR(), styles.rememberText, styles.shrink]}
-                >
-                  Remember me
-                </Text>
-              </View>
-              <View style={[styles.half, styles.centre]}>
-                <Tap label="Forgot Password" role="button" onPress={() => {}} style={[styles.forgot, styles.shrink]}>
-                  <Text maxFontSizeMultiplier={HALF_ROW_TEXT_CAP} style={[hintStylesmallbluePR(), styles.centredText]}>
-                    Forgot Password
-                  </Text>
-                </Tap>
-              </View>
-            </View>
+            {rememberRow}
             {submitButton}
             {notice}
           </>
@@ -337,3 +385,21 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0x24000000),
   },
 });
+
+// Texts that never change: the same elements on every drawing, so React passes over them.
+const headline = (
+  <Text style={[hintStylesmBlackboldPR(), styles.headline]} accessibilityRole="header" aria-level={1}>
+    Lorem ipsum dolor sit amet, consetetur sadipscing elitr, sed
+  </Text>
+);
+
+const terms = (
+  <Text style={styles.terms}>
+    <Text style={hintStylesmBlackamediumPR()}>Lorem ipsum </Text>
+    <Text style={hintStylesmallbluePR()}>dolor sit amet,</Text>
+    <Text style={hintStylesmBlackamediumPR()}> consetetur sadipscing elitr, sed diam</Text>
+    <Text style={hintStylesmallbluePR()}>nonumy.</Text>
+  </Text>
+);
+
+const noop = () => {};

@@ -24,6 +24,11 @@ type TapProps = Omit<PressableProps, 'style' | 'accessibilityRole' | 'accessibil
   hitSlop?: Insets | number;
   children?: React.ReactNode;
   ref?: React.Ref<React.ComponentRef<typeof View>>;
+  /**
+   * The press only changes the target itself (a busy state): it runs in the tap's own task, so the
+   * change is painted with the tap's own frame, not a task later.
+   */
+  quick?: boolean;
 };
 
 /**
@@ -78,6 +83,8 @@ function slopInsets(hitSlop: Insets | number): ViewStyle {
   return { top: -(s.top ?? 0), left: -(s.left ?? 0), right: -(s.right ?? 0), bottom: -(s.bottom ?? 0) };
 }
 
+const now = (work: () => void) => work();
+
 /** The app's one tap target: a touch ripple, a role and a label. */
 export function Tap({
   label,
@@ -88,13 +95,14 @@ export function Tap({
   hitSlop,
   children,
   onPress,
+  quick = false,
   ...rest
 }: TapProps) {
   const focusable = useContext(TapsFocusable);
   const screen = useContext(TapScreen);
   const press: PressableProps['onPress'] = onPress
     ? (e) =>
-        afterTap(() => {
+        (quick ? now : afterTap)(() => {
           if (!screen || screen.isFocused()) onPress(e);
         })
     : undefined;
