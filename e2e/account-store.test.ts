@@ -160,6 +160,8 @@ test.describe('the account store in a browser', () => {
     await openLogin(page);
     await login(page, shopper.phone, shopper.password);
     await expect(loginButton(page)).toHaveAttribute('aria-busy', 'true');
+    // The wait is timed from the hash's start, which follows the busy state's paint.
+    await expect.poll(() => workers.length).toBe(1);
     // Well short of the bound nothing gives; at the bound the attempt ends.
     await page.clock.fastForward(50_000);
     await expect(loginButton(page)).toHaveAttribute('aria-busy', 'true');

@@ -260,15 +260,24 @@ test.describe('authentication screen', () => {
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
     await page.getByPlaceholder('Phone Number', { exact: true }).fill(freshPhone());
     await page.getByPlaceholder('Password', { exact: true }).fill('green-basket-42');
-    const busy = await page.getByRole('button', { name: 'LOGIN', exact: true }).evaluate((button) => {
+    // The spinner is drawn with the form, and shows only while the form is busy.
+    const spinner = page.getByRole('button', { name: 'LOGIN', exact: true }).locator('svg');
+    await expect(spinner).toBeHidden();
+    const seen = await page.getByRole('button', { name: 'LOGIN', exact: true }).evaluate((button) => {
       (button as HTMLElement).click();
       // React draws what a click changed in a microtask queued during the click, so before this one;
       // a press left for a later task would still show the button idle here.
-      return new Promise((resolve) => queueMicrotask(() => resolve(button.getAttribute('aria-busy'))));
+      return new Promise((resolve) =>
+        queueMicrotask(() => {
+          const svg = button.querySelector('svg');
+          resolve({ busy: button.getAttribute('aria-busy'), spinner: svg && getComputedStyle(svg).visibility });
+        }),
+      );
     });
-    expect(busy).toBe('true');
+    expect(seen).toEqual({ busy: 'true', spinner: 'visible' });
     await expect(page.getByText('Incorrect phone number or password')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toHaveAttribute('aria-busy', 'false');
+    await expect(spinner).toBeHidden();
   });
 
   test('an account saved by the app before, in localStorage, logs in and is kept in both stores', async ({ page }) => {

@@ -236,8 +236,11 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
       style={styles.submit}
     >
       <Text style={hintStylewhitetextPSB()}>{signup ? 'REGISTER ' : 'LOGIN '}</Text>
-      {/* Drawn with the form and only started by the tap, which then changes no more than a style. */}
-      <ActivityIndicator animating={busy} hidesWhenStopped color={WHITE} size="small" style={styles.spinner} />
+      {/* Drawn with the form and only started by the tap, which then changes no more than a style.
+          The button itself tells a screen reader it is busy. */}
+      <View aria-hidden style={styles.spinner}>
+        <ActivityIndicator animating={busy} hidesWhenStopped color={WHITE} size="small" />
+      </View>
     </Tap>
   );
 
