@@ -47,6 +47,11 @@ const toTab = (name: string, order: string) => async (page: Page) => {
   await toOrders(page);
   await page.getByRole('tab', { name, exact: true }).click();
   await expect(page.getByRole('button', { name: order, exact: true })).toBeVisible();
+  // Each tab's label fades from one colour to the other as the pages slide: both are drawn, one
+  // over the other, until the slide ends, however long a busy machine takes over it.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="tab"] *')].every((el) => ['0', '1'].includes(getComputedStyle(el).opacity)),
+  );
   await page.waitForTimeout(500);
 };
 
