@@ -226,7 +226,24 @@ test.describe('home carousels', () => {
   test('a drag to the right from the first item shows the fourth', async ({ page }) => {
     await registerAndLogin(page);
     await expect.poll(() => firstTileText(page)).toBe(' Spices');
-    const strip = (await page.getByTestId('carousel-a').last().boundingBox())!;
+    // The home screen slides in over the form; a drag made while it still moves is not the strip's.
+    const strip = await page.evaluate(
+      () =>
+        new Promise<{ y: number; height: number }>((resolve) => {
+          let last = '';
+          let still = 0;
+          const look = () => {
+            const strips = document.querySelectorAll('[data-testid="carousel-a"]');
+            const r = strips[strips.length - 1].getBoundingClientRect();
+            const at = `${r.x} ${r.y} ${r.width} ${r.height}`;
+            still = at === last ? still + 1 : 0;
+            last = at;
+            if (still >= 10) resolve({ y: r.y, height: r.height });
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
     const y = strip.y + strip.height / 2;
     // Where the fourth stands, frame by frame: the strip turns by itself every 4 s, and on a busy
     // machine its next turn can come before a poll sees the fourth at rest.
@@ -247,7 +264,8 @@ test.describe('home carousels', () => {
       .poll(() =>
         page.evaluate(() => {
           const seen = (window as unknown as { fourthAt: number[] }).fourthAt;
-          return seen.some((x, i) => x === 8 && seen[i - 1] === 8);
+          // Where it stood, frame by frame, for the report of a failure.
+          return seen.some((x, i) => x === 8 && seen[i - 1] === 8) || seen.slice(-300).join(' ');
         }),
       )
       .toBe(true);
