@@ -261,22 +261,23 @@ test.describe('authentication screen', () => {
     await page.getByPlaceholder('Phone Number', { exact: true }).fill(freshPhone());
     await page.getByPlaceholder('Password', { exact: true }).fill('green-basket-42');
     // The spinner is drawn with the form, and shows only while the form is busy.
-    const spinner = page.getByRole('button', { name: 'LOGIN', exact: true }).locator('svg');
+    const button = page.getByRole('button', { name: 'LOGIN', exact: true });
+    const spinner = button.locator('svg');
     await expect(spinner).toBeHidden();
-    const seen = await page.getByRole('button', { name: 'LOGIN', exact: true }).evaluate((button) => {
-      (button as HTMLElement).click();
+    const seen = await button.evaluate((el) => {
+      (el as HTMLElement).click();
       // React draws what a click changed in a microtask queued during the click, so before this one;
       // a press left for a later task would still show the button idle here.
       return new Promise((resolve) =>
         queueMicrotask(() => {
-          const svg = button.querySelector('svg');
-          resolve({ busy: button.getAttribute('aria-busy'), spinner: svg && getComputedStyle(svg).visibility });
+          const svg = el.querySelector('svg');
+          resolve({ busy: el.getAttribute('aria-busy'), spinner: svg && getComputedStyle(svg).visibility });
         }),
       );
     });
     expect(seen).toEqual({ busy: 'true', spinner: 'visible' });
     await expect(page.getByText('Incorrect phone number or password')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toHaveAttribute('aria-busy', 'false');
+    await expect(button).toHaveAttribute('aria-busy', 'false');
     await expect(spinner).toBeHidden();
   });
 

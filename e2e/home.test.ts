@@ -226,38 +226,33 @@ test.describe('home carousels', () => {
   test('a drag to the right from the first item shows the fourth', async ({ page }) => {
     await registerAndLogin(page);
     await expect.poll(() => firstTileText(page)).toBe(' Spices');
-    // The home screen slides in over the form; a drag made while it still moves is not the strip's.
+    // Frame by frame: where the strip stands, until it has stood still for 10 frames (the home
+    // screen slides in over the form, and a drag made while it moves is not the strip's), and where
+    // the fourth stands (the strip turns by itself every 4 s, and on a busy machine its next turn
+    // can come before a poll sees the fourth at rest).
     const strip = await page.evaluate(
       () =>
         new Promise<{ y: number; height: number }>((resolve) => {
+          const seen: number[] = [];
+          (window as unknown as { fourthAt: number[] }).fourthAt = seen;
           let last = '';
           let still = 0;
           const look = () => {
             const strips = document.querySelectorAll('[data-testid="carousel-a"]');
-            const r = strips[strips.length - 1].getBoundingClientRect();
+            const strip = strips[strips.length - 1];
+            const r = strip.getBoundingClientRect();
             const at = `${r.x} ${r.y} ${r.width} ${r.height}`;
             still = at === last ? still + 1 : 0;
             last = at;
-            if (still >= 10) resolve({ y: r.y, height: r.height });
-            else requestAnimationFrame(look);
+            if (still === 10) resolve({ y: r.y, height: r.height });
+            const fourth = strip.querySelector('[aria-label="Dry Fruits"]');
+            if (fourth) seen.push(Math.round(fourth.getBoundingClientRect().x));
+            requestAnimationFrame(look);
           };
           requestAnimationFrame(look);
         }),
     );
     const y = strip.y + strip.height / 2;
-    // Where the fourth stands, frame by frame: the strip turns by itself every 4 s, and on a busy
-    // machine its next turn can come before a poll sees the fourth at rest.
-    await page.evaluate(() => {
-      const seen: number[] = [];
-      (window as unknown as { fourthAt: number[] }).fourthAt = seen;
-      const look = () => {
-        const strips = document.querySelectorAll('[data-testid="carousel-a"]');
-        const fourth = strips[strips.length - 1]?.querySelector('[aria-label="Dry Fruits"]');
-        if (fourth) seen.push(Math.round(fourth.getBoundingClientRect().x));
-        requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
     await swipe(page, { x: 40, y }, { x: 140, y }, { steps: 10, stepMs: 16 });
     // The fourth comes to rest at the left end, where the first stood (two frames there in a row).
     await expect

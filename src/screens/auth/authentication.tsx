@@ -184,19 +184,22 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
   });
   const submitFromField = useCallback(() => latestSubmit.current(), []);
 
-  const field = (name: FieldName) => (
-    <FormField
-      key={name}
-      name={name}
-      value={values[name]}
-      at={order.indexOf(name)}
-      last={order.indexOf(name) === order.length - 1}
-      signup={signup}
-      enter={enter}
-      onEdit={edit}
-      onSubmit={submitFromField}
-    />
-  );
+  const field = (name: FieldName) => {
+    const at = order.indexOf(name);
+    return (
+      <FormField
+        key={name}
+        name={name}
+        value={values[name]}
+        at={at}
+        last={at === order.length - 1}
+        signup={signup}
+        enter={enter}
+        onEdit={edit}
+        onSubmit={submitFromField}
+      />
+    );
+  };
 
   const checkBox = useMemo(
     () => <CheckBox checked={rememberMe} onToggle={() => setRememberMe((r) => !r)} label="Remember me" />,
