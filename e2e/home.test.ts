@@ -223,46 +223,65 @@ test.describe('home carousels', () => {
     await expect.poll(() => firstTileText(page)).toBe(' Spices');
   });
 
-  test('a drag to the right from the first item shows the fourth', async ({ page }) => {
-    await registerAndLogin(page);
-    await expect.poll(() => firstTileText(page)).toBe(' Spices');
-    // Frame by frame: where the strip stands, until it has stood still for 10 frames (the home
-    // screen slides in over the form, and a drag made while it moves is not the strip's), and where
-    // the fourth stands (the strip turns by itself every 4 s, and on a busy machine its next turn
-    // can come before a poll sees the fourth at rest).
-    const strip = await page.evaluate(
-      () =>
-        new Promise<{ y: number; height: number }>((resolve) => {
-          const seen: number[] = [];
-          (window as unknown as { fourthAt: number[] }).fourthAt = seen;
-          let last = '';
-          let still = 0;
-          const look = () => {
-            const strips = document.querySelectorAll('[data-testid="carousel-a"]');
-            const strip = strips[strips.length - 1];
-            const r = strip.getBoundingClientRect();
-            const at = `${r.x} ${r.y} ${r.width} ${r.height}`;
-            still = at === last ? still + 1 : 0;
-            last = at;
-            if (still === 10) resolve({ y: r.y, height: r.height });
-            const fourth = strip.querySelector('[aria-label="Dry Fruits"]');
-            if (fourth) seen.push(Math.round(fourth.getBoundingClientRect().x));
+  // A page is 144 wide. A drag is followed from 10 past where it started; a slow one ends with
+  // no fling, so the strip settles on the page nearest to where the finger left it.
+  for (const drag of [
+    { case: 'a quick drag to the right from the first item shows the fourth', to: 140, stepMs: 16, tile: 'Dry Fruits' },
+    { case: 'a slow drag as far shows the fourth as well', to: 140, stepMs: 70, tile: 'Dry Fruits' },
+    { case: 'a slow drag of less than half a page goes back to the first', to: 90, stepMs: 70, tile: 'Spices' },
+  ]) {
+    test(drag.case, async ({ page }) => {
+      await registerAndLogin(page);
+      await expect.poll(() => firstTileText(page)).toBe(' Spices');
+      // Frame by frame: where the strip stands, until it has stood still for 10 frames (the home
+      // screen slides in over the form, and a drag made while it moves is not the strip's), and
+      // where the tile stands (the strip turns by itself every 4 s, and on a busy machine its next
+      // turn can come before a poll sees the tile at rest). The touches are logged too, for the
+      // report of a failure.
+      const strip = await page.evaluate(
+        (tile) =>
+          new Promise<{ y: number; height: number }>((resolve) => {
+            const log: string[] = [];
+            const seen: number[] = [];
+            Object.assign(window, { tileAt: seen, dragLog: log });
+            const at = () => Math.round(performance.now());
+            for (const type of ['touchstart', 'touchend', 'pointerdown', 'pointerup', 'pointercancel']) {
+              addEventListener(type, () => log.push(`${at()} ${type}`), { capture: true });
+            }
+            let last = '';
+            let still = 0;
+            const look = () => {
+              const strips = document.querySelectorAll('[data-testid="carousel-a"]');
+              const strip = strips[strips.length - 1];
+              const r = strip.getBoundingClientRect();
+              const box = `${r.x} ${r.y} ${r.width} ${r.height}`;
+              still = box === last ? still + 1 : 0;
+              last = box;
+              if (still === 10) resolve({ y: r.y, height: r.height });
+              const shown = strip.querySelector(`[aria-label="${tile}"]`);
+              if (shown) {
+                const x = Math.round(shown.getBoundingClientRect().x);
+                if (x !== seen[seen.length - 1]) log.push(`${at()} ${tile} at ${x}`);
+                seen.push(x);
+              }
+              requestAnimationFrame(look);
+            };
             requestAnimationFrame(look);
-          };
-          requestAnimationFrame(look);
-        }),
-    );
-    const y = strip.y + strip.height / 2;
-    await swipe(page, { x: 40, y }, { x: 140, y }, { steps: 10, stepMs: 16 });
-    // The fourth comes to rest at the left end, where the first stood (two frames there in a row).
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const seen = (window as unknown as { fourthAt: number[] }).fourthAt;
-          // Where it stood, frame by frame, for the report of a failure.
-          return seen.some((x, i) => x === 8 && seen[i - 1] === 8) || seen.slice(-300).join(' ');
-        }),
-      )
-      .toBe(true);
-  });
+          }),
+        drag.tile,
+      );
+      const y = strip.y + strip.height / 2;
+      await swipe(page, { x: 40, y }, { x: drag.to, y }, { steps: (drag.to - 40) / 10, stepMs: drag.stepMs });
+      // Once the drag has moved it, the tile comes to rest at the left end (two frames there in a row).
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const { tileAt: seen, dragLog } = window as unknown as { tileAt: number[]; dragLog: string[] };
+            const moved = seen.findIndex((x) => x !== seen[0]);
+            return (moved > 0 && seen.some((x, i) => i > moved && x === 8 && seen[i - 1] === 8)) || dragLog.join('\n');
+          }),
+        )
+        .toBe(true);
+    });
+  }
 });
