@@ -223,8 +223,9 @@ test.describe('home carousels', () => {
     await expect.poll(() => firstTileText(page)).toBe(' Spices');
   });
 
-  // A page is 144 wide. A drag is followed from 10 past where it started; a slow one ends with
-  // no fling, so the strip settles on the page nearest to where the finger left it.
+  // A page is 144 wide. The strip follows a drag from its first move more than 10 past where it
+  // started (here the second, 20 along), so the drags below move it 80 and 30. A slow one ends with
+  // no fling, and the strip settles on the page nearest to where the finger left it.
   for (const drag of [
     { case: 'a quick drag to the right from the first item shows the fourth', to: 140, stepMs: 16, tile: 'Dry Fruits' },
     { case: 'a slow drag as far shows the fourth as well', to: 140, stepMs: 70, tile: 'Dry Fruits' },
