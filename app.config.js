@@ -44,21 +44,26 @@ module.exports = () => ({
       RCTAsyncStorageExcludeFromBackup: true,
     },
     // No tracking and nothing collected: accounts and everything else stay on the phone. The
-    // reasons are for the system calls React Native and the Expo modules make.
+    // reasons are those of the system calls in React Native and the Expo modules; `pod install`
+    // merges the reasons of every pod's own manifest into this file, so it lists them all and the
+    // merge adds nothing.
     privacyManifests: {
       NSPrivacyTracking: false,
       NSPrivacyTrackingDomains: [],
       NSPrivacyCollectedDataTypes: [],
       NSPrivacyAccessedAPITypes: [
         {
-          // Settings the app and its modules keep for themselves.
+          // Settings the app and its modules keep for themselves (React Native, expo-constants, expo-system-ui).
           NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
           NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
         },
         {
-          // Dates of files in the app's own folders (the account store, cached pictures).
+          // C617.1: dates and sizes of files in the app's own container (the account store, cached
+          // pictures). 0A2A.1 and 3B52.1 are expo-file-system's (linked through expo): the file-date
+          // functions a library offers an app (0A2A.1), and dates of files the user chose to hand
+          // over (3B52.1). This app calls none of them.
           NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
-          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+          NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
         },
         {
           // Time between events (React Native's timers and performance marks).
@@ -66,9 +71,11 @@ module.exports = () => ({
           NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
         },
         {
-          // expo-file-system (linked through expo) checks for room before writing; nothing shows it.
+          // expo-file-system's: functions that read the free and total space, for an app to check
+          // there is room before it writes (E174.1) or to show the space to the user (85F4.1). This
+          // app calls neither.
           NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
-          NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+          NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
         },
       ],
     },
@@ -83,7 +90,13 @@ module.exports = () => ({
     permissions: ['android.permission.CAMERA'],
     // The template's overlay and vibration permissions: the app uses neither. The overlay one is
     // for the developer menu, which debug builds declare again in their own manifests.
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+    // READ_EXTERNAL_STORAGE, which expo-file-system and expo-image-picker declare, is needed only by
+    // the media-library permission calls, which the app never makes (the photo picker needs none).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
     // The account store is not backed up (see plugins/with-backup-rules.js).
     allowBackup: false,
   },
@@ -118,6 +131,8 @@ module.exports = () => ({
     'react-native-quick-crypto',
     './plugins/with-launcher-queries',
     './plugins/with-optional-camera',
+    './plugins/with-camera-storage-permission',
+    './plugins/with-release-signing',
     './plugins/with-release-transport-security',
     './plugins/with-backup-rules',
     // Listed before the splash plugin so that it runs after it (mods run last-listed first).
