@@ -6,10 +6,9 @@
 // no network connection and advertises no service.
 //
 // A key that cannot be removed fails the build: a release must never ship with them. The built
-// Info.plist is the step's input, which orders it after Xcode writes the file; it is not declared
-// as an output, because Xcode's Info.plist step already produces that file and two producers of one
-// file stop the build. Under user-script sandboxing the write is then refused and the build fails
-// here, loudly, rather than shipping the keys.
+// Info.plist is the step's input, which orders it after Xcode writes the file. It is not declared
+// as an output too: Xcode's own Info.plist step produces that file, and Xcode refuses two producers
+// of one file. Should user-script sandboxing refuse the write, the build stops here, loudly.
 const { withXcodeProject } = require('expo/config-plugins');
 
 const NAME = 'Drop local networking from release builds';
