@@ -1,5 +1,6 @@
 // @ts-check
 // The Chromium the browser tests, the bench and the screenshots drive: never a downloaded one.
+// Run as a script (`npm test` does, before anything else) it says where that is, or fails at once.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 
@@ -11,6 +12,11 @@ export function chromiumPath() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (!fs.existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to a missing file: ${fromEnv}`);
+    try {
+      fs.accessSync(fromEnv, fs.constants.X_OK);
+    } catch {
+      throw new Error(`CHROMIUM_PATH points to a file that cannot be run: ${fromEnv}`);
+    }
     return fromEnv;
   }
   for (const name of ['chromium', 'chromium-browser']) {
@@ -22,4 +28,13 @@ export function chromiumPath() {
     }
   }
   throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  try {
+    console.log(`Chromium for the browser tests: ${chromiumPath()}`);
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e);
+    process.exitCode = 1;
+  }
 }
