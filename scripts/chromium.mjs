@@ -1,6 +1,7 @@
 // @ts-check
 // The Chromium the browser tests, the bench and the screenshots drive: never a downloaded one.
-// Run as a script (`npm test` does, before anything else) it says where that is, or fails at once.
+// Playwright's config loads this file as CommonJS, so it has no import.meta: check-chromium.mjs is
+// its command.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 
@@ -28,13 +29,4 @@ export function chromiumPath() {
     }
   }
   throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  try {
-    console.log(`Chromium for the browser tests: ${chromiumPath()}`);
-  } catch (e) {
-    console.error(e instanceof Error ? e.message : e);
-    process.exitCode = 1;
-  }
 }

@@ -1,5 +1,5 @@
-// Where the browser tests find Chromium: `npm test` asks scripts/chromium.mjs first, so a machine
-// without it hears so at once, not after the unit tests.
+// Where the browser tests find Chromium: `npm test` runs scripts/check-chromium.mjs first, so a
+// machine without one hears so at once, not after the unit tests.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -18,7 +18,7 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 function check(env: { PATH: string; CHROMIUM_PATH?: string }) {
   const { CHROMIUM_PATH: _, ...rest } = process.env;
-  return spawnSync(process.execPath, [path.join(root, 'scripts', 'chromium.mjs')], {
+  return spawnSync(process.execPath, [path.join(root, 'scripts', 'check-chromium.mjs')], {
     encoding: 'utf8',
     env: { ...rest, ...env },
   });
