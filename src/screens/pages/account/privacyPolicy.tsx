@@ -15,7 +15,14 @@ export function PrivacyPolicy(_props: ScreenProps<'PrivacyPolicy'>) {
   return (
     <View style={styles.screen}>
       <TitleBar title={PRIVACY_TITLE} />
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: styles.body.padding + insets.bottom }]}>
+      {/* Text alone, with nothing to tab to: the scroll area itself takes the keyboard's focus, named,
+          so that the arrow keys can scroll it. */}
+      <ScrollView
+        tabIndex={0}
+        role="region"
+        aria-label={PRIVACY_TITLE}
+        contentContainerStyle={[styles.body, { paddingBottom: styles.body.padding + insets.bottom }]}
+      >
         {PRIVACY_POLICY.map(({ heading, paragraphs }) => (
           <View key={heading} style={styles.section}>
             <Text style={[hintStyletextPM(), styles.heading]} accessibilityRole="header" aria-level={2}>
