@@ -107,6 +107,8 @@ module.exports = () => ({
     // The web app manifest of the export (home-screen installs).
     name: 'Harvest Nook',
     shortName: 'Harvest Nook',
+    // The page's meta description (the export writes it) and the manifest's: plain text, no quotes.
+    description: 'Harvest Nook: fresh groceries and offers, your cart, payment and orders in one shop.',
     lang: 'en-US',
     startUrl: '/',
     scope: '/',

@@ -1,18 +1,75 @@
 // What a bench run is told: its flags, and the conditions and the screen its pages run under.
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? args[i + 1] : fallback;
+
+/** Every flag the bench takes: `npm run bench -- --help` prints this table. */
+const flags = {
+  runs: { value: 'N', help: 'N runs of each measured figure, never fewer than 3 (default 3)' },
+  only: {
+    value: 'a,b',
+    help: 'only the parts and measurements whose name contains "a" or "b": lighthouse, load, size, memory, or a tap or motion (e.g. tap,load)',
+  },
+  'no-native': { help: 'without the native export (the Hermes bundle sizes)' },
+  rounds: { value: 'N', help: 'heap rounds, at least 1 (default 500; the goal is judged from round 50 to the last)' },
+  help: { help: 'print this and exit' },
 };
-export const RUNS = Math.max(3, Number(option('runs', 3)));
-export const ROUNDS = Number(option('rounds', 500));
+
+const left = (name, f) => `--${name}${f.value ? ` ${f.value}` : ''}`;
+const width = Math.max(...Object.entries(flags).map(([name, f]) => left(name, f).length));
+
+export const usage = [
+  'Usage: npm run bench [-- flags]',
+  '',
+  'Performance figures of the web export and the native bundles, each beside the baseline app',
+  '(bench/baseline) measured in the same run. With no flags, everything: about 15 minutes.',
+  '',
+  ...Object.entries(flags).map(([name, f]) => `  ${left(name, f).padEnd(width)}  ${f.help}`),
+].join('\n');
+
+/** The run's settings from its command line, or the reason it cannot start. */
+export function readOptions(args) {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args,
+      options: Object.fromEntries(
+        Object.entries(flags).map(([name, f]) => [name, { type: f.value ? 'string' : 'boolean' }]),
+      ),
+    }));
+  } catch (e) {
+    // Node's own words ("Unknown option '--rum'", "Unexpected argument 'x'"), without its hint.
+    return { error: e.message.split('. ')[0] };
+  }
+  const whole = (name, fallback) => {
+    if (values[name] === undefined) return fallback;
+    const n = Number(values[name]);
+    return Number.isInteger(n) && n >= 1 ? n : null;
+  };
+  const runs = whole('runs', 3);
+  const rounds = whole('rounds', 500);
+  if (runs === null) return { error: `--runs takes a whole number, not '${values.runs}'` };
+  if (rounds === null) return { error: `--rounds takes a whole number of at least 1, not '${values.rounds}'` };
+  return {
+    help: values.help ?? false,
+    runs: Math.max(3, runs),
+    rounds,
+    only: values.only ?? '',
+    native: !values['no-native'],
+  };
+}
+
+// Read once, for every part. A command line the bench cannot take leaves the defaults here;
+// run.mjs refuses it before anything starts.
+export const commandLine = readOptions(process.argv.slice(2));
+const options = 'error' in commandLine ? readOptions([]) : commandLine;
+
+export const RUNS = options.runs;
+export const ROUNDS = options.rounds;
 export const WARM_ROUNDS = 50;
-const ONLY = option('only', '');
-export const wanted = (name) => !ONLY || ONLY.split(',').some((o) => name.includes(o));
-export const NATIVE = !args.includes('--no-native');
+export const wanted = (name) => !options.only || options.only.split(',').some((o) => name.includes(o));
+export const NATIVE = options.native;
 
 /** CPU conditions the page measurements run under; `cpu` is Chromium's throttling rate. */
 export const conditions = [

@@ -1,11 +1,6 @@
 // Performance figures of the web export and the native bundles, each beside the baseline app
-// (bench/baseline, the smallest Expo app of the same SDK) measured in the same run.
-//
-//   npm run bench                     everything; every measured figure is the median of 3 runs
-//   npm run bench -- --runs 5         5 runs of each measured figure (never fewer than 3)
-//   npm run bench -- --only tap,load  only the parts and measurements whose name contains "tap" or "load"
-//   npm run bench -- --no-native      without the native export (the Hermes bundle sizes)
-//   npm run bench -- --rounds 200     heap rounds (the goal is judged from round 50 to 500)
+// (bench/baseline, the smallest Expo app of the same SDK) measured in the same run. Every measured
+// figure is the median of 3 runs; `npm run bench -- --help` lists the flags (options.mjs).
 //
 // Parts: "lighthouse" (its mobile profile: simulated slow 4G and 4x CPU), "load" (cold loads in
 // Chromium at 360 x 640: the welcome screen drawn, the main thread in the first 10 s), "size",
@@ -21,7 +16,7 @@ import path from 'node:path';
 import { buildWebIfStale } from '../scripts/build-web.mjs';
 import { serve } from '../scripts/serve-dist.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { root, wanted } from './options.mjs';
+import { commandLine, root, usage, wanted } from './options.mjs';
 import { baselineDir, expoExport, sizeRows } from './builds.mjs';
 import { lighthouseRows } from './lighthouse.mjs';
 import { loadRows } from './load.mjs';
@@ -65,8 +60,15 @@ async function main() {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  main().catch((e) => {
-    console.error(e);
-    process.exit(2);
-  });
+  if ('error' in commandLine) {
+    console.error(`${commandLine.error}\n\n${usage}`);
+    process.exitCode = 2;
+  } else if (commandLine.help) {
+    console.log(usage);
+  } else {
+    main().catch((e) => {
+      console.error(e);
+      process.exit(2);
+    });
+  }
 }

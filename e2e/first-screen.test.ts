@@ -82,7 +82,10 @@ test.describe('the welcome screen in the page', () => {
       const page = await context.newPage();
       if (scripts) await openApp(page);
       else await page.goto('/', { waitUntil: 'load' });
-      await expect(page).toHaveScreenshot('welcome.png', { maxDiffPixelRatio: 0.002 });
+      // With scripts off the page also says that the shop needs them; with them on, never.
+      await expect(page).toHaveScreenshot(scripts ? 'welcome.png' : 'welcome-no-scripts.png', {
+        maxDiffPixelRatio: 0.002,
+      });
       await context.close();
     });
   }

@@ -191,6 +191,11 @@ test.describe('offline', () => {
     await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
     await page.waitForSelector('body[data-app-ready]', { state: 'attached' });
     expect(failed).toEqual([]);
+
+    // robots.txt is in the worker's copy too, so its address shows the file, not the app's page.
+    const robots = await page.goto('/robots.txt');
+    expect(robots?.fromServiceWorker()).toBe(true);
+    expect(await robots?.text()).toMatch(/^User-agent: \*$/m);
   });
 
   test('a new export at the same address installs in the background and is used, whole, from the next launch on', async ({

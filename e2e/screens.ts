@@ -134,6 +134,13 @@ export const everyScreen: [name: string, reach: Reach][] = [
       await press(page, 'Change profile picture', (p) => p.getByRole('dialog', { name: 'Change profile picture' }));
     },
   ],
+  [
+    'privacy policy',
+    async (page) => {
+      await toAccount(page);
+      await press(page, 'Privacy policy', (p) => heading(p, 'Privacy Policy'));
+    },
+  ],
   ['delivery address', viaDrawer('Edit delivery address', 'Add Delivery Address')],
   ['about us', viaDrawer('Help &About Us', 'Help & About Us')],
   ['contact us', viaDrawer('Contact Us', 'Contact US')],

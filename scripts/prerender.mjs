@@ -137,8 +137,10 @@ export function prerenderInto(out) {
   const file = path.join(path.resolve(root, out), 'index.html');
   const page = fs.readFileSync(file, 'utf8');
   const emptyRoot = '<div id="root"></div>';
-  if (!page.includes(emptyRoot) || !page.includes('<head>'))
-    throw new Error(`${file} has no empty root to render into`);
+  if (!page.includes(emptyRoot)) throw new Error(`${file} has no empty root to render into`);
+  // A browser reads the character set only in the first 1,024 bytes: it stays ahead of the rules.
+  const charset = page.match(/<head>\s*<meta charset="utf-8" \/>/)?.[0];
+  if (!charset) throw new Error(`${file} does not open its head with <meta charset="utf-8" />`);
   const rendered = loadRenderer()('/');
   // React puts a preload of each picture ahead of the markup; in the body they come no earlier
   // than the pictures themselves, and the head already preloads what the first paint needs.
@@ -152,8 +154,9 @@ export function prerenderInto(out) {
   fs.writeFileSync(
     file,
     page
-      // The style sheet's place when the app makes it itself: the first thing in the head.
-      .replace('<head>', `<head>${style}`)
+      // As near as it can be to the style sheet's place when the app makes it itself, the first
+      // thing in the head: ahead of every other style.
+      .replace(charset, `${charset}${style}`)
       .replace(emptyRoot, `<div id="root">${html}</div>${script}`)
       .replace(tags, loader),
   );

@@ -39,6 +39,7 @@ function writeManifest(out, web) {
     id: web.startUrl,
     name: web.name,
     short_name: web.shortName,
+    description: web.description,
     lang: web.lang,
     start_url: web.startUrl,
     scope: web.scope,

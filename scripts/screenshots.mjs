@@ -74,6 +74,11 @@ const ordersOn = (tab, order) => async (page) => {
   await orders(page);
   await page.getByRole('tab', { name: tab, exact: true }).click();
   await button(page, order).waitFor();
+  // The pages' spring crawls through its last pixel for about a second after it looks settled; the
+  // tab labels fade with it and stand at exactly 0 or 1 only once it has come to rest.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="tab"] *')].every((el) => ['0', '1'].includes(getComputedStyle(el).opacity)),
+  );
 };
 const account = viaDrawer('Account', 'My Account');
 
@@ -140,6 +145,13 @@ const shots = [
       await tap(page, 'Change profile picture', page.getByRole('dialog', { name: 'Change profile picture' }));
     },
   ],
+  [
+    'privacy-policy',
+    async (page) => {
+      await account(page);
+      await tap(page, 'Privacy policy', heading(page, 'Privacy Policy'));
+    },
+  ],
   ['delivery-address', viaDrawer('Edit delivery address', 'Add Delivery Address')],
   ['about-us', viaDrawer('Help &About Us', 'Help & About Us')],
   ['contact-us', viaDrawer('Contact Us', 'Contact US')],
@@ -196,7 +208,15 @@ async function main() {
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+    // Without partial raster every changed tile is drawn whole, so a picture does not depend on
+    // which frames drew which part of it before (otherwise the edge of a rounded box came out a
+    // shade apart from one run to the next).
+    args: [
+      '--disable-gpu',
+      '--disable-partial-raster',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   try {
     const todo = [...shots, ...large].filter(([file]) => file.includes(ONLY));

@@ -20,10 +20,11 @@ const types = {
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
   '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 // Text worth compressing, as any web host compresses it.
-const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf']);
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf', '.txt']);
 
 /** `compress`: gzip text files for clients that take it (the benchmarks, as a real host would). */
 export function serve(root, port, host = '127.0.0.1', { compress = false } = {}) {

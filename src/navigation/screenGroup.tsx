@@ -15,6 +15,7 @@ import { CardDetails } from '../screens/pages/card/cardDetails';
 import { OrderHistory } from '../screens/pages/order/orderHistory';
 import { OrderDetails } from '../screens/pages/order/orderDetails';
 import { Account } from '../screens/pages/account/account';
+import { PrivacyPolicy } from '../screens/pages/account/privacyPolicy';
 import { DeliveryLocation } from '../screens/pages/delivery location/deliveryLocation';
 import { about_us } from '../screens/pages/about us/aboutUs';
 import { ContactUs } from '../screens/pages/contact us/contactUS';
@@ -33,6 +34,7 @@ const kinds = {
   OrderHistory: () => paper(OrderHistory),
   OrderDetails: () => paper(OrderDetails),
   Account: () => paper(Account),
+  PrivacyPolicy: () => paper(PrivacyPolicy),
   DeliveryLocation: () => paper(DeliveryLocation),
   about_us: () => paper(about_us),
   ContactUs: () => paper(ContactUs),

@@ -250,6 +250,13 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
           >
             <Text style={styles.saveText}>Delete account</Text>
           </Tap>
+          <Tap
+            label="Privacy policy"
+            onPress={() => navigation.push('PrivacyPolicy')}
+            style={[styles.save, styles.delete]}
+          >
+            <Text style={styles.saveText}>Privacy policy</Text>
+          </Tap>
         </View>
       </ScrollView>
       <ConfirmDialog

@@ -1,0 +1,49 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ScreenProps } from '../../../navigation/types';
+import { argb } from '../../../styles/colors';
+import { hintStylebatextPR, hintStyletextPM } from '../../../styles/styles';
+import { TitleBar } from '../../widgets/title-bar';
+import { PRIVACY_POLICY, PRIVACY_TITLE } from './privacyText';
+
+const WHITE = argb(0xffffffff);
+
+/** What the app keeps, where and for how long, and how to delete it; opened from the account screen. */
+export function PrivacyPolicy(_props: ScreenProps<'PrivacyPolicy'>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <TitleBar title={PRIVACY_TITLE} />
+      {/* Text alone, with nothing to tab to: the scroll area itself takes the keyboard's focus, named,
+          so that the arrow keys can scroll it. */}
+      <ScrollView
+        tabIndex={0}
+        role="region"
+        aria-label={PRIVACY_TITLE}
+        contentContainerStyle={[styles.body, { paddingBottom: styles.body.padding + insets.bottom }]}
+      >
+        {PRIVACY_POLICY.map(({ heading, paragraphs }) => (
+          <View key={heading} style={styles.section}>
+            <Text style={[hintStyletextPM(), styles.heading]} accessibilityRole="header" aria-level={2}>
+              {heading}
+            </Text>
+            {paragraphs.map((paragraph) => (
+              <Text key={paragraph} style={[hintStylebatextPR(), styles.paragraph]}>
+                {paragraph}
+              </Text>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  body: { padding: 16 },
+  section: { marginBottom: 8 },
+  heading: { marginBottom: 6 },
+  paragraph: { lineHeight: 21, marginBottom: 10 },
+});
