@@ -126,7 +126,8 @@ describe('the drawer under abuse', () => {
     const plain = await abuse(seed, { swipeWhileMoving: false });
     await act(async () => plain.unmount());
     toggle.mockClear();
-    // The same start on a fresh clock, so both runs meet the same frames.
+    // The same start on a fresh clock, so both runs meet the same timers (the drawer's frames,
+    // on jest's timers, come every millisecond whenever a run starts).
     restore();
     fake = new FakeClock();
     restore = fake.install();

@@ -74,11 +74,6 @@ export class FakeClock implements Clock {
     return this.timers.size + this.frameFns.size + idleOnly;
   }
 
-  /** Frame loops still registered. */
-  get frameLoops() {
-    return this.frameFns.size;
-  }
-
   private nextFrameIndex() {
     // The first grid line strictly after now (a frame at exactly now has already been drawn).
     const afterNow = Math.floor(this.time / this.frameMs + 1e-9) + 1;

@@ -42,8 +42,9 @@ const busy: Partial<Record<Name, () => Promise<void>>> = {
 
 describe('screens that run timers or animations, pushed and popped', () => {
   it.each<[Name, number]>([
-    // Three carousels, the drawer's frames while it moves, the turn of the next part to be drawn.
-    ['HomePage', 3 + 1 + 1],
+    // Three carousels and the turn of the next part to be drawn. The drawer's frames are
+    // Reanimated's, on jest's timers, which must be back to where they were at the end.
+    ['HomePage', 3 + 1],
     ['CartPage', 1],
     ['about_us', 1],
     ['OrderHistory', 0],

@@ -92,12 +92,6 @@ export const clock: Required<Clock> = {
     }),
 };
 
-/** Display frames with a `now` on their own time line: what frame-driven animations tick on. */
-export const displayFrames = {
-  now: (): number => (current.frameNow ? current.frameNow() : current.now()),
-  frames: (fn: (time: number) => void): Cancel => clock.frames(fn),
-};
-
 /** Intervals, timeouts, frame loops and idle callbacks started through the clock and not yet ended. */
 export function liveTimers(): number {
   return live;

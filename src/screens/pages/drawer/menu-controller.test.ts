@@ -1,23 +1,31 @@
 import { createElement } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { FakeClock } from '../../../../test/fakeClock';
-import { MenuController, MenuControllerContext, MenuState, useMenuController, useMenuState } from './menu-controller';
+import { MenuController, MenuControllerContext, MenuState, useMenuState } from './menu-controller';
 
-const FRAME = 1000 / 60;
+// The run is Reanimated's, on jest's fake timers: under jest its frames come every millisecond,
+// so a run's times and fractions are exact.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+const advance = (ms: number) => jest.advanceTimersByTime(ms);
 
 function setup() {
-  const vsync = new FakeClock(FRAME);
-  const controller = new MenuController({ vsync });
-  const seen: { state: MenuState; percentOpen: number }[] = [];
-  controller.addListener(() => seen.push({ state: controller.state, percentOpen: controller.percentOpen }));
-  return { vsync, controller, seen };
+  const controller = new MenuController();
+  const seen: { state: MenuState; onUI: MenuState; percentOpen: number }[] = [];
+  controller.addListener(() =>
+    seen.push({ state: controller.state, onUI: controller.ui.state.value, percentOpen: controller.percentOpen }),
+  );
+  return { controller, seen };
 }
 
 /** Runs the drawer to rest open. */
-function openFully(vsync: FakeClock, controller: MenuController) {
+function openFully(controller: MenuController) {
   controller.toggle();
-  vsync.advance(250);
+  advance(250);
   expect(controller.state).toBe(MenuState.open);
 }
 
@@ -31,121 +39,125 @@ describe('MenuController', () => {
     expect(`${state}`).toBe(text);
   });
 
-  it('starts closed at 0 and tells nobody anything until toggled', () => {
-    const { vsync, controller, seen } = setup();
-    vsync.advance(1000);
+  it('starts closed at 0, runs nothing and tells nobody anything until toggled', () => {
+    const { controller, seen } = setup();
+    expect(jest.getTimerCount()).toBe(0);
+    advance(1000);
     expect(controller.state).toBe(MenuState.closed);
     expect(controller.percentOpen).toBe(0);
+    expect(controller.ui.percentOpen.value).toBe(0);
     expect(seen).toHaveLength(0);
-    expect(vsync.frameLoops).toBe(0);
   });
 
-  it('one open run notifies on the start, on each of its 15 frames and on the arrival', () => {
-    const { vsync, controller, seen } = setup();
-    controller.toggle();
-    expect(seen).toEqual([{ state: MenuState.opening, percentOpen: 0 }]);
-    vsync.advance(250);
-    expect(seen).toHaveLength(1 + 15 + 1);
-    // The last frame is told while still opening, then the arrival.
-    expect(seen.slice(-2)).toEqual([
-      { state: MenuState.opening, percentOpen: 1 },
-      { state: MenuState.open, percentOpen: 1 },
-    ]);
-    // Frame values rise and stay between the bounds.
-    const values = seen.slice(1, -1).map((s) => s.percentOpen);
-    expect(values).toEqual([...values].sort((a, b) => a - b));
-    expect(vsync.frameLoops).toBe(0);
-    vsync.advance(500);
-    expect(seen).toHaveLength(17);
-  });
-
-  it('rises linearly: half open after 125 ms', () => {
-    const vsync = new FakeClock(5); // frames that land on 125 ms exactly
-    const controller = new MenuController({ vsync });
-    controller.toggle();
-    vsync.advance(50);
-    expect(controller.percentOpen).toBeCloseTo(0.2, 10);
-    vsync.advance(75);
-    expect(controller.percentOpen).toBeCloseTo(0.5, 10);
-    expect(controller.state).toBe(MenuState.opening);
-  });
+  it.each([
+    ['opening', false, [MenuState.opening, MenuState.open], 0, 1],
+    ['closing', true, [MenuState.closing, MenuState.closed], 1, 0],
+  ])(
+    'a %s run moves linearly on the UI thread for 250 ms and tells the JS side only its start and its end',
+    (_name, fromOpen, [moving, rest], from, to) => {
+      const { controller, seen } = setup();
+      if (fromOpen) openFully(controller);
+      seen.length = 0;
+      controller.toggle();
+      // Told at once, before the first frame.
+      expect(seen).toEqual([{ state: moving, onUI: moving, percentOpen: from }]);
+      const frames: number[] = [];
+      for (let ms = 1; ms < 250; ms++) {
+        advance(1);
+        frames.push(controller.ui.percentOpen.value);
+      }
+      // Every millisecond of the run is a frame, each where a linear run puts it, none of them told.
+      frames.forEach((value, i) => expect(value).toBeCloseTo(from + ((to - from) * (i + 1)) / 250, 10));
+      expect(controller.percentOpen).toBe(frames.at(-1));
+      expect(controller.state).toBe(moving);
+      expect(seen).toHaveLength(1);
+      advance(1);
+      expect(seen).toEqual([
+        { state: moving, onUI: moving, percentOpen: from },
+        { state: rest, onUI: rest, percentOpen: to },
+      ]);
+      expect(jest.getTimerCount()).toBe(0);
+      advance(500);
+      expect(seen).toHaveLength(2);
+    },
+  );
 
   it('ignores a second tap 100 ms after the first and is open 250 ms after the first', () => {
-    const { vsync, controller, seen } = setup();
+    const { controller, seen } = setup();
     controller.toggle();
-    vsync.advance(100);
-    const before = seen.length;
+    advance(100);
     controller.toggle();
-    expect(seen).toHaveLength(before);
+    expect(seen).toHaveLength(1);
     expect(controller.state).toBe(MenuState.opening);
-    vsync.advance(149);
+    expect(controller.percentOpen).toBeCloseTo(0.4, 10);
+    advance(149);
     expect(controller.state).toBe(MenuState.opening);
-    vsync.advance(1);
+    advance(1);
     expect(controller.state).toBe(MenuState.open);
-  });
-
-  it('toggle on open starts closing at once from 1 and is closed 250 ms later', () => {
-    const { vsync, controller, seen } = setup();
-    openFully(vsync, controller);
-    seen.length = 0;
-    controller.toggle();
-    expect(seen).toEqual([{ state: MenuState.closing, percentOpen: 1 }]);
-    vsync.advance(249);
-    expect(controller.state).toBe(MenuState.closing);
-    vsync.advance(1);
-    expect(controller.state).toBe(MenuState.closed);
-    expect(seen.slice(-2)).toEqual([
-      { state: MenuState.closing, percentOpen: 0 },
-      { state: MenuState.closed, percentOpen: 0 },
-    ]);
+    expect(seen.map((s) => s.state)).toEqual([MenuState.opening, MenuState.open]);
   });
 
   it('ignores toggle while closing', () => {
-    const { vsync, controller } = setup();
-    openFully(vsync, controller);
+    const { controller } = setup();
+    openFully(controller);
     controller.toggle();
-    vsync.advance(100);
+    advance(100);
     controller.toggle();
     expect(controller.state).toBe(MenuState.closing);
-    vsync.advance(150);
+    advance(150);
     expect(controller.state).toBe(MenuState.closed);
+    expect(controller.ui.percentOpen.value).toBe(0);
   });
 
   it.each([
     ['close while opening', false, MenuState.closing, MenuState.closed, 0],
     ['open while closing', true, MenuState.opening, MenuState.open, 1],
   ])('%s turns back from the present value and takes its share of 250 ms', (_name, fromOpen, moving, rest, end) => {
-    const vsync = new FakeClock(5);
-    const controller = new MenuController({ vsync });
+    const { controller, seen } = setup();
     if (fromOpen) {
-      controller.open();
-      vsync.advance(250);
+      openFully(controller);
       controller.close();
     } else {
       controller.open();
     }
-    vsync.advance(125); // half way
+    advance(125); // half way
     expect(controller.percentOpen).toBeCloseTo(0.5, 10);
+    seen.length = 0;
     if (fromOpen) controller.open();
     else controller.close();
+    expect(seen).toEqual([{ state: moving, onUI: moving, percentOpen: 0.5 }]);
+    advance(124);
     expect(controller.state).toBe(moving);
-    expect(controller.percentOpen).toBeCloseTo(0.5, 10);
-    vsync.advance(120);
-    expect(controller.state).toBe(moving);
-    vsync.advance(5);
+    // The run it turned back from is not told as an arrival.
+    expect(seen).toHaveLength(1);
+    advance(1);
     expect(controller.state).toBe(rest);
     expect(controller.percentOpen).toBe(end);
+    expect(controller.ui.percentOpen.value).toBe(end);
+    expect(seen).toHaveLength(2);
   });
 
   it('open while opening keeps the same run and tells nobody', () => {
-    const { vsync, controller, seen } = setup();
+    const { controller, seen } = setup();
     controller.open();
-    vsync.advance(100);
-    const before = seen.length;
+    advance(100);
     controller.open();
-    expect(seen).toHaveLength(before);
-    vsync.advance(150);
+    expect(seen).toHaveLength(1);
+    advance(150);
     expect(controller.state).toBe(MenuState.open);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('a close turned back before its first frame arrives open at once, without a run', () => {
+    const { controller, seen } = setup();
+    openFully(controller);
+    seen.length = 0;
+    controller.close();
+    controller.open();
+    expect(seen.map((s) => s.state)).toEqual([MenuState.closing, MenuState.open]);
+    advance(500);
+    expect(seen).toHaveLength(2);
+    expect(controller.ui.percentOpen.value).toBe(1);
   });
 
   it('calls listeners in the order they were added, skips removed ones', () => {
@@ -162,50 +174,38 @@ describe('MenuController', () => {
     expect(calls).toEqual(['b', 'c', 'd', 'c', 'd']);
   });
 
-  it('dispose stops the ticks of a running drawer and drops the listeners', () => {
-    const { vsync, controller, seen } = setup();
+  it('dispose stops a running drawer where it is and drops the listeners; it stays disposed', () => {
+    const { controller, seen } = setup();
     controller.toggle();
-    vsync.advance(50);
-    const before = seen.length;
+    advance(50);
     controller.dispose();
-    expect(vsync.frameLoops).toBe(0);
-    vsync.advance(500);
+    const stoppedAt = controller.ui.percentOpen.value;
+    expect(stoppedAt).toBeCloseTo(0.2, 10);
+    // The frame already asked for finds the run stopped and asks for no other.
+    advance(1);
+    expect(jest.getTimerCount()).toBe(0);
+    advance(500);
+    controller.toggle();
     controller.notifyListeners();
-    expect(seen).toHaveLength(before);
+    advance(500);
+    expect(controller.ui.percentOpen.value).toBe(stoppedAt);
+    expect(seen).toHaveLength(1);
   });
 });
 
 describe('sharing the controller', () => {
-  it('a reader of the controller redraws on every notification, a reader of the state only on changes', async () => {
-    const vsync = new FakeClock();
-    const controller = new MenuController({ vsync });
-    const draws = { controller: 0, state: 0 };
-    function ControllerReader() {
-      draws.controller += 1;
-      return createElement(Text, null, `${useMenuController().percentOpen}`);
-    }
+  it('a reader of the state redraws at the start and the end of a run, never for a frame', async () => {
+    const controller = new MenuController();
+    let draws = 0;
     function StateReader() {
-      draws.state += 1;
+      draws += 1;
       return createElement(Text, null, useMenuState());
     }
-    await render(
-      createElement(
-        MenuControllerContext.Provider,
-        { value: controller },
-        createElement(ControllerReader),
-        createElement(StateReader),
-      ),
-    );
-    let notifications = 0;
-    controller.addListener(() => (notifications += 1));
-    // One act per frame: each notification is drawn before the next comes, as on a display.
+    await render(createElement(MenuControllerContext.Provider, { value: controller }, createElement(StateReader)));
     await act(async () => controller.toggle());
-    for (let i = 0; i < 20; i++) await act(async () => vsync.frame());
-    expect(notifications).toBe(17);
-    // The last frame and the arrival come in one go and are drawn together.
-    expect(draws.controller).toBe(1 + 16);
-    expect(draws.state).toBe(1 + 2);
+    expect(screen.getByText('MenuState.opening')).toBeOnTheScreen();
+    for (let ms = 0; ms < 260; ms += 10) await act(async () => advance(10));
     expect(screen.getByText('MenuState.open')).toBeOnTheScreen();
-    expect(screen.getByText('1')).toBeOnTheScreen();
+    expect(draws).toBe(1 + 2);
   });
 });

@@ -1,14 +1,9 @@
-// The drawer's one switch: a linear 0 → 1 value over 250 ms plus the drawer's state.
-// Every frame and every change of state is told to the listeners, in the order they came.
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
-
-/** Where frames come from: the display in the app, a stepping fake clock in tests. */
-export interface TickSource {
-  /** The present moment, on the same time line as the frame times. */
-  now(): number;
-  /** Calls onFrame with the frame time on every display frame until the returned function is called. */
-  frames(onFrame: (time: number) => void): () => void;
-}
+// The drawer's one switch: its state on the JS side, its linear 0 → 1 run of 250 ms on the UI
+// thread (Reanimated's timing on a shared value). The JS side hears of each change of state,
+// never of a frame, so a busy JS thread cannot hold a drawer frame up.
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { Easing, ReduceMotion, cancelAnimation, makeMutable, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 /** The drawer's four states; each value is its own text form. */
 export enum MenuState {
@@ -18,81 +13,7 @@ export enum MenuState {
   closing = 'MenuState.closing',
 }
 
-type Status = 'forward' | 'reverse' | 'completed' | 'dismissed';
-
-const stateFor: Record<Status, MenuState> = {
-  forward: MenuState.opening,
-  reverse: MenuState.closing,
-  completed: MenuState.open,
-  dismissed: MenuState.closed,
-};
-
-type Run = { from: number; to: number; startedAt: number; ms: number };
-
-/** A value between 0 and 1 that moves linearly in time, one step per display frame. */
-class ValueAnimation {
-  value = 0;
-  duration = 250;
-  onTick: () => void = () => {};
-  onStatus: (status: Status) => void = () => {};
-  private status: Status = 'dismissed';
-  private run: Run | null = null;
-  private stopTicks: (() => void) | null = null;
-  private released = false;
-
-  constructor(private readonly vsync: TickSource) {}
-
-  forward() {
-    this.animateTo(1, 'forward', 'completed');
-  }
-
-  reverse() {
-    this.animateTo(0, 'reverse', 'dismissed');
-  }
-
-  private animateTo(to: number, moving: Status, arrived: Status) {
-    if (this.released) return;
-    this.stop();
-    // A run from between the bounds takes its share of the full duration.
-    const ms = this.duration * Math.abs(to - this.value);
-    if (ms === 0) {
-      this.report(arrived);
-      return;
-    }
-    this.run = { from: this.value, to, startedAt: this.vsync.now(), ms };
-    this.stopTicks = this.vsync.frames((time) => this.tick(time));
-    this.report(moving);
-  }
-
-  private tick(time: number) {
-    const run = this.run;
-    if (!run) return;
-    const elapsed = Math.max(0, time - run.startedAt);
-    const done = elapsed >= run.ms;
-    this.value = done ? run.to : run.from + ((run.to - run.from) * elapsed) / run.ms;
-    if (done) this.stop();
-    // The last frame is told before the arrival, so a reader sees value 1 while still opening.
-    this.onTick();
-    if (done) this.report(run.to === 1 ? 'completed' : 'dismissed');
-  }
-
-  private stop() {
-    this.stopTicks?.();
-    this.stopTicks = null;
-    this.run = null;
-  }
-
-  private report(status: Status) {
-    if (status === this.status) return;
-    this.status = status;
-    this.onStatus(status);
-  }
-
-  dispose() {
-    this.stop();
-    this.released = true;
-  }
-}
+const DURATION = 250;
 
 type Entry = { fn: () => void; live: boolean };
 
@@ -106,41 +27,76 @@ export function liveMenuControllers(): { controllers: number; listeners: number 
 }
 
 export class MenuController {
-  state: MenuState;
-  private readonly vsync: TickSource;
-  private readonly animation: ValueAnimation;
+  state: MenuState = MenuState.closed;
+  /** The drawer as the UI thread sees it: what the placement reads on every frame of a run. */
+  readonly ui = { state: makeMutable(MenuState.closed), percentOpen: makeMutable(0) };
+  /** The latest run; the arrival of one it replaced is not told. */
+  private run = 0;
+  private released = false;
   private entries: Entry[] | null = [];
 
-  constructor({ vsync }: { vsync: TickSource }) {
-    this.state = MenuState.closed;
+  constructor() {
     live.controllers += 1;
-    this.vsync = vsync;
-    this.animation = new ValueAnimation(this.vsync);
-    this.animation.duration = 250;
-    this.animation.onTick = () => this.notifyListeners();
-    this.animation.onStatus = (status) => {
-      this.state = stateFor[status];
-      this.notifyListeners();
-    };
   }
 
-  /** How far open the drawer is, 0 to 1, linear in time. */
+  /**
+   * How far open the drawer is, 0 to 1, linear in time. At rest it is the bound; while moving, the
+   * value of the UI thread's latest frame (on a phone a synchronous read of the UI runtime).
+   */
   get percentOpen(): number {
-    return this.animation.value;
+    if (this.state === MenuState.closed) return 0;
+    if (this.state === MenuState.open) return 1;
+    return this.ui.percentOpen.value;
   }
 
   open() {
-    this.animation.forward();
+    this.runTo(1, MenuState.opening, MenuState.open);
   }
 
   close() {
-    this.animation.reverse();
+    this.runTo(0, MenuState.closing, MenuState.closed);
   }
 
   /** Opens or closes the drawer from rest; does nothing while it moves. */
   toggle() {
     if (this.state === MenuState.open) this.close();
     else if (this.state === MenuState.closed) this.open();
+  }
+
+  private runTo(to: 0 | 1, moving: MenuState, arrived: MenuState) {
+    if (this.released || this.state === moving || this.state === arrived) return;
+    const from = this.percentOpen;
+    const run = ++this.run;
+    if (from === to) {
+      // Turned back before its first frame: already there.
+      this.ui.percentOpen.value = to;
+      this.tell(arrived);
+      return;
+    }
+    const arrive = this.arrive;
+    this.ui.state.value = moving;
+    // A run from between the bounds takes its share of the full duration.
+    this.ui.percentOpen.value = withTiming(
+      to,
+      { duration: DURATION * Math.abs(to - from), easing: Easing.linear, reduceMotion: ReduceMotion.Never },
+      (finished) => {
+        'worklet';
+        if (finished) scheduleOnRN(arrive, run);
+      },
+    );
+    this.state = moving;
+    this.notifyListeners();
+  }
+
+  private readonly arrive = (run: number) => {
+    if (this.released || run !== this.run) return;
+    this.tell(this.state === MenuState.opening ? MenuState.open : MenuState.closed);
+  };
+
+  private tell(state: MenuState) {
+    this.state = state;
+    this.ui.state.value = state;
+    this.notifyListeners();
   }
 
   /** Adds a listener; returns a function that removes it. */
@@ -169,9 +125,10 @@ export class MenuController {
     }
   }
 
-  /** Stops the frame ticks, then drops every listener. */
+  /** Stops a run where it is, then drops every listener. */
   dispose() {
-    this.animation.dispose();
+    if (!this.released) cancelAnimation(this.ui.percentOpen);
+    this.released = true;
     if (this.entries) {
       live.controllers -= 1;
       live.listeners -= this.entries.length;
@@ -192,23 +149,7 @@ export function useMenu(): MenuController {
   return controller;
 }
 
-/** The shared controller; the calling component re-renders after every notification. */
-export function useMenuController(): MenuController {
-  const controller = useMenu();
-  const seen = useRef(0);
-  const subscribe = useCallback(
-    (changed: () => void) =>
-      controller.addListener(() => {
-        seen.current += 1;
-        changed();
-      }),
-    [controller],
-  );
-  useSyncExternalStore(subscribe, () => seen.current);
-  return controller;
-}
-
-/** The drawer's state; the caller re-renders only when the state changes, not on every frame. */
+/** The drawer's state; the caller re-renders when it changes. */
 export function useMenuState(): MenuState {
   const controller = useMenu();
   const subscribe = useCallback((changed: () => void) => controller.addListener(changed), [controller]);

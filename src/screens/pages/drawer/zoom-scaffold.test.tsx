@@ -6,9 +6,10 @@ import { FakeClock } from '../../../../test/fakeClock';
 let fake: FakeClock;
 let restore: () => void;
 beforeEach(() => {
+  // The drawer runs on jest's timers, a frame every millisecond under jest: the fractions the
+  // checks below read are exact.
   jest.useFakeTimers();
-  // 5 ms frames land exactly on the fractions the checks below read.
-  fake = new FakeClock(5);
+  fake = new FakeClock();
   restore = fake.install();
 });
 afterEach(async () => {
@@ -18,7 +19,7 @@ afterEach(async () => {
 });
 
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-/** Moves both clocks (ours for timers and the drawer, jest's for the carousels' slides) in step. */
+/** Moves both clocks (ours for timers, jest's for the drawer and the carousels' slides) in step. */
 async function wait(ms: number) {
   for (let done = 0; done < ms; done += 20) {
     const step = Math.min(20, ms - done);

@@ -1,6 +1,6 @@
-import React, { memo, useLayoutEffect } from 'react';
+import React, { memo } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,23 +31,16 @@ import { CORNER_RADIUS, contentPlacement } from './zoom-placement';
 // ---- Placement ------------------------------------------------------------------------
 
 /**
- * Moves the content on every notification of the drawer. The placement goes straight to the
- * view's transform (the UI thread on a phone), so a drawer frame re-renders no React tree.
+ * Places the content for the drawer's state and fraction open. The placement is computed on the UI
+ * thread on every frame of a run, so a drawer frame neither waits for the JS thread nor re-renders
+ * a React tree.
  */
 function ZoomAndSlide({ children }: { children: React.ReactNode }) {
-  const controller = useMenu();
-  const slide = useSharedValue(0);
-  const scale = useSharedValue(1);
-  useLayoutEffect(() => {
-    const place = () => {
-      const p = contentPlacement(controller.state, controller.percentOpen);
-      slide.value = p.slide;
-      scale.value = p.scale;
-    };
-    place();
-    return controller.addListener(place);
-  }, [controller, slide, scale]);
-  const transform = useAnimatedStyle(() => ({ transform: [{ translateX: slide.value }, { scale: scale.value }] }));
+  const { ui } = useMenu();
+  const transform = useAnimatedStyle(() => {
+    const p = contentPlacement(ui.state.value, ui.percentOpen.value);
+    return { transform: [{ translateX: p.slide }, { scale: p.scale }] };
+  });
   // In a browser the moving content gets a layer of its own, so a frame only recomposes it;
   // at rest it is drawn again at its final size and stays sharp.
   const moving = useMenuState();

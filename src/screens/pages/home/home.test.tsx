@@ -101,11 +101,15 @@ describe('HomePage', () => {
     // Leave while its drawer is still moving.
     await user().press(screen.getAllByRole('button', { name: 'Open menu' }).at(-1)!);
     await act(async () => navigation.goBack());
+    const left = dispose.mock.contexts[0] as MenuController;
+    const stoppedAt = left.ui.percentOpen.value;
     await wait(500);
     expect(disposals()).toEqual([1]);
+    // Its run stopped where it was left: no frame of the closed screen's drawer comes after.
+    expect(left.ui.percentOpen.value).toBe(stoppedAt);
+    expect(stoppedAt).toBeLessThan(1);
     // The first home's carousels turn again.
     expect(liveTimers()).toBe(oneHome);
-    expect(fake.frameLoops).toBe(0);
   });
 
   it('"Log-out" ends the controller of every home on the stack exactly once', async () => {
@@ -118,6 +122,5 @@ describe('HomePage', () => {
     await wait(1000);
     expect(stack()).toEqual(['AuthenticationPage']);
     expect(disposals()).toEqual([1, 1]);
-    expect(fake.frameLoops).toBe(0);
   });
 });
