@@ -7,6 +7,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { AppNavigator } from './AppNavigator';
 import type { AppStackParamList } from './types';
 import { isSignedIn, onEndedElsewhere } from '../auth/session';
@@ -76,7 +77,10 @@ export function NavigationRoot() {
             else if (state?.routes.some((r) => r.name === 'AuthenticationPage')) warmUpHome();
           }}
         >
-          <AppNavigator />
+          {/* The keyboard's height and the focused field, for the forms' keyboard-aware scroll views. */}
+          <KeyboardProvider>
+            <AppNavigator />
+          </KeyboardProvider>
         </NavigationContainer>
       </SafeAreaProvider>
     </GestureRoot>

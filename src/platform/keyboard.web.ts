@@ -1,0 +1,55 @@
+// A browser's keyboard: with `interactive-widget=resizes-content` in the page's viewport it shrinks
+// the window, where the keyboard-controller's scroll view is a plain scroll view. Its rule is kept
+// here: the focused field stays `space` above the keyboard, that is above the window's bottom.
+import { useEffect, useMemo, useRef } from 'react';
+
+type Focus = { currentTarget: unknown; target: unknown };
+
+const isField = (el: Element | null): el is HTMLElement =>
+  !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA');
+
+/** Scrolls `scroll` so the focused field in it lies `space` above the window's bottom, its top still in view. */
+function keep(scroll: HTMLElement, space: number) {
+  const field = document.activeElement;
+  if (!isField(field) || !scroll.contains(field)) return;
+  const r = field.getBoundingClientRect();
+  const view = scroll.getBoundingClientRect();
+  // The bottom of what shows of the page: a phone's browser shrinks it to above the keyboard.
+  const shown = window.visualViewport;
+  const bottom = shown ? shown.offsetTop + shown.height : window.innerHeight;
+  if (r.top < view.top) scroll.scrollTop -= view.top - r.top;
+  else if (r.bottom + space > bottom) scroll.scrollTop += Math.min(r.bottom + space - bottom, r.top - view.top);
+}
+
+/** Props for a form's scroll view that keep the focused field `space` above the keyboard. */
+export function useFieldAboveKeyboard(space: number): object {
+  const scroll = useRef<HTMLElement | null>(null);
+  const spaceRef = useRef(space);
+  useEffect(() => {
+    spaceRef.current = space;
+  });
+  useEffect(() => {
+    const onResize = () => {
+      if (scroll.current) keep(scroll.current, spaceRef.current);
+    };
+    window.addEventListener('resize', onResize);
+    window.visualViewport?.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+      window.visualViewport?.removeEventListener('resize', onResize);
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      // React's focus event bubbles from the field to the scroll view.
+      onFocus: (e: Focus) => {
+        const node = e.currentTarget as HTMLElement;
+        scroll.current = node;
+        if (!isField(e.target as Element)) return;
+        // After the browser's own scroll to the newly focused field.
+        requestAnimationFrame(() => keep(node, spaceRef.current));
+      },
+    }),
+    [],
+  );
+}
