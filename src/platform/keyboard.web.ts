@@ -8,15 +8,19 @@ type Focus = { currentTarget: unknown; target: unknown };
 const isField = (el: Element | null): el is HTMLElement =>
   !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA');
 
+/** The bottom of what shows of the page: a phone's browser shrinks it to above the keyboard. */
+function shownBottom() {
+  const shown = window.visualViewport;
+  return shown ? Math.min(window.innerHeight, shown.offsetTop + shown.height) : window.innerHeight;
+}
+
 /** Scrolls `scroll` so the focused field in it lies `space` above the window's bottom, its top still in view. */
 function keep(scroll: HTMLElement, space: number) {
   const field = document.activeElement;
   if (!isField(field) || !scroll.contains(field)) return;
   const r = field.getBoundingClientRect();
   const view = scroll.getBoundingClientRect();
-  // The bottom of what shows of the page: a phone's browser shrinks it to above the keyboard.
-  const shown = window.visualViewport;
-  const bottom = shown ? shown.offsetTop + shown.height : window.innerHeight;
+  const bottom = shownBottom();
   if (r.top < view.top) scroll.scrollTop -= view.top - r.top;
   else if (r.bottom + space > bottom) scroll.scrollTop += Math.min(r.bottom + space - bottom, r.top - view.top);
 }
@@ -25,16 +29,27 @@ function keep(scroll: HTMLElement, space: number) {
 export function useFieldAboveKeyboard(space: number): object {
   const scroll = useRef<HTMLElement | null>(null);
   const spaceRef = useRef(space);
+  // The window at its tallest: shorter than that, the keyboard (or something like it) is up.
+  const tallest = useRef(0);
   useEffect(() => {
     spaceRef.current = space;
   });
   useEffect(() => {
+    tallest.current = Math.max(tallest.current, shownBottom());
+    let frame = 0;
     const onResize = () => {
-      if (scroll.current) keep(scroll.current, spaceRef.current);
+      tallest.current = Math.max(tallest.current, shownBottom());
+      const node = scroll.current;
+      if (!node) return;
+      keep(node, spaceRef.current);
+      // Again once the screens have been drawn for the new size.
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => keep(node, spaceRef.current));
     };
     window.addEventListener('resize', onResize);
     window.visualViewport?.addEventListener('resize', onResize);
     return () => {
+      cancelAnimationFrame(frame);
       window.removeEventListener('resize', onResize);
       window.visualViewport?.removeEventListener('resize', onResize);
     };
@@ -45,9 +60,9 @@ export function useFieldAboveKeyboard(space: number): object {
       onFocus: (e: Focus) => {
         const node = e.currentTarget as HTMLElement;
         scroll.current = node;
-        if (!isField(e.target as Element)) return;
-        // After the browser's own scroll to the newly focused field.
-        requestAnimationFrame(() => keep(node, spaceRef.current));
+        // The focus moving on while the keyboard is up; after the browser's own scroll to the field.
+        if (isField(e.target as Element) && shownBottom() < tallest.current)
+          requestAnimationFrame(() => keep(node, spaceRef.current));
       },
     }),
     [],
