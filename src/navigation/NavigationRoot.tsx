@@ -7,12 +7,12 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { AppNavigator } from './AppNavigator';
 import type { AppStackParamList } from './types';
 import { isSignedIn, onEndedElsewhere } from '../auth/session';
 import { clearStackAndPush } from './stackActions';
 import { GestureRoot } from '../platform/GestureRoot';
+import { KeyboardRoot } from '../platform/KeyboardRoot';
 import { startWarmUp, warmUpHome } from './warmUp';
 import { routeNames, routes, type RouteName } from './routes';
 import { firstScreenCodeIn } from './lazyScreens';
@@ -77,10 +77,9 @@ export function NavigationRoot() {
             else if (state?.routes.some((r) => r.name === 'AuthenticationPage')) warmUpHome();
           }}
         >
-          {/* The keyboard's height and the focused field, for the forms' keyboard-aware scroll views. */}
-          <KeyboardProvider>
+          <KeyboardRoot>
             <AppNavigator />
-          </KeyboardProvider>
+          </KeyboardRoot>
         </NavigationContainer>
       </SafeAreaProvider>
     </GestureRoot>

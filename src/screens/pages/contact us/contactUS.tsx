@@ -1,6 +1,5 @@
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
-import { KeyboardStickyView } from 'react-native-keyboard-controller';
 import type { ScreenProps } from '../../../navigation/types';
 import { settings } from '../../../config/settings';
 import { clock } from '../../../platform/clock';
@@ -8,7 +7,7 @@ import { launch } from '../../../platform/launcher';
 import { mailtoAddress, type ContactMessage } from '../../../platform/mailto';
 import { argb, argbAt } from '../../../styles/colors';
 import { primary } from '../../../styles/styles';
-import { FormScroll } from '../../widgets/form-scroll';
+import { BelowForm, FormScroll } from '../../widgets/form-scroll';
 import { useSafeArea } from '../../widgets/safe-area';
 import { Tap } from '../../widgets/tap';
 import { LINE_MAX, TEXT_MAX, TextField, useEnterChain } from '../../widgets/text-field';
@@ -96,18 +95,14 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
         {inputfield('Your Mobile', 'mobile')}
         {inputfield('Your message', 'message')}
       </FormScroll>
-      {/* Over the navigation bar; with the keyboard up, right over the keyboard, which covers the bar. */}
-      <KeyboardStickyView
-        offset={{ opened: safe.insets.bottom }}
-        style={[styles.buttons, safe.sides(20), safe.bottom()]}
-      >
+      <BelowForm style={[styles.buttons, safe.sides(20), safe.bottom()]}>
         <Tap label="CANCEL" onPress={() => navigation.goBack()} style={styles.half}>
           <Text>CANCEL</Text>
         </Tap>
         <Tap label="SEND" onPress={send} style={[styles.half, styles.end]}>
           <Text>SEND</Text>
         </Tap>
-      </KeyboardStickyView>
+      </BelowForm>
     </View>
   );
 }
@@ -119,6 +114,7 @@ const styles = StyleSheet.create({
   accent: { width: 25, height: 3, backgroundColor: primary, marginTop: 6, marginBottom: 12 },
   field: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: UNDERLINE, marginTop: 14 },
   input: { height: 44, fontSize: 14 },
+  // A fill of its own: riding on the keyboard, it lies over the form.
   buttons: { flexDirection: 'row', backgroundColor: WHITE },
   half: { flex: 1, paddingVertical: 18 },
   end: { alignItems: 'flex-end' },

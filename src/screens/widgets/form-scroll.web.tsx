@@ -1,7 +1,9 @@
-// A browser's keyboard: with `interactive-widget=resizes-content` in the page's viewport it shrinks
-// the window, where the keyboard-controller's scroll view is a plain scroll view. Its rule is kept
-// here: the focused field stays `space` above the keyboard, that is above the window's bottom.
-import { useEffect, useMemo, useRef } from 'react';
+// In a browser the keyboard controller draws plain views and moves nothing. A phone's browser
+// shrinks the window for its keyboard instead (the page's viewport asks for it); the forms keep the
+// controller's rule against the window: the focused field stays `nextControl` above its bottom.
+import React, { useEffect, useMemo, useRef } from 'react';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { FormScrollProps } from './form-scroll';
 
 type Focus = { currentTarget: unknown; target: unknown };
 
@@ -25,8 +27,8 @@ function keep(scroll: HTMLElement, space: number) {
   else if (r.bottom + space > bottom) scroll.scrollTop += Math.min(r.bottom + space - bottom, r.top - view.top);
 }
 
-/** Props for a form's scroll view that keep the focused field `space` above the keyboard. */
-export function useFieldAboveKeyboard(space: number): object {
+/** Props for the scroll view that keep its focused field `space` above the keyboard. */
+function useFieldAboveKeyboard(space: number) {
   const scroll = useRef<HTMLElement | null>(null);
   const spaceRef = useRef(space);
   // The window at its tallest: shorter than that, the keyboard (or something like it) is up.
@@ -67,4 +69,18 @@ export function useFieldAboveKeyboard(space: number): object {
     }),
     [],
   );
+}
+
+export function FormScroll({ nextControl, children, ...rest }: FormScrollProps) {
+  const aboveKeyboard = useFieldAboveKeyboard(nextControl);
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" {...rest} {...aboveKeyboard}>
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The window's bottom is the keyboard's top: the bar stays where it is. */
+export function BelowForm({ style, children }: { style?: StyleProp<ViewStyle>; children: React.ReactNode }) {
+  return <View style={style}>{children}</View>;
 }
