@@ -55,7 +55,8 @@ describe('the five forms', () => {
         // The nearest scroll view around the field is the one that moves it above the keyboard.
         const scroll = ancestors(field(label)).find((a) => a.type === KEYBOARD_AWARE || a.type === 'RCTScrollView');
         expect({ label, scroll: scroll?.type }).toEqual({ label, scroll: KEYBOARD_AWARE });
-        // Room for the control after the field, above the keyboard.
+        // Room for the control after the field, above the keyboard: none of these forms has a
+        // next control (a field or a button and the gap before it) in less than 50.
         expect(scroll!.props.bottomOffset).toBeGreaterThanOrEqual(50);
       }
     },
