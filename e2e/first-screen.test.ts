@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './steps';
+import { PHONE_BARS, openApp, reserveBars } from './steps';
 
 // The page arrives with the welcome screen drawn in it; the app's first script then takes it over.
 const APP_CODE = /\/main-[0-9a-f]+\.js$/;
@@ -118,39 +118,45 @@ test.describe('the welcome screen in the page', () => {
       expect(await tree(page)).toEqual(drawn);
     });
 
-  test('is taken over in place: the same elements, nothing moved, no warning', async ({ page }) => {
-    const messages: string[] = [];
-    page.on('console', (m) => {
-      // Playwright's own note on the worker these tests keep out.
-      if (!m.text().includes('blocked by Playwright')) messages.push(`${m.type()}: ${m.text()}`);
+  for (const bars of [null, PHONE_BARS])
+    test(`is taken over in place${bars ? ", with a phone's system bars reserved" : ''}: the same elements, nothing moved, no warning`, async ({
+      page,
+    }) => {
+      if (bars) await reserveBars(page, bars);
+      const messages: string[] = [];
+      page.on('console', (m) => {
+        // Playwright's own note on the worker these tests keep out.
+        if (!m.text().includes('blocked by Playwright')) messages.push(`${m.type()}: ${m.text()}`);
+      });
+      page.on('pageerror', (e) => messages.push(`error: ${e.message}`));
+      const release = await holdAppCode(page);
+      await loadWithoutAppCode(page);
+      await page.evaluate(() => document.fonts.ready);
+      const before = await boxes(page);
+      // The page's own drawing already keeps the buttons above the navigation bar.
+      if (bars) expect(before.signup.y + before.signup.height).toBeLessThanOrEqual(640 - bars.bottom);
+      // Marks on the page's own elements: an element drawn anew would not carry them.
+      await page.evaluate(() => {
+        for (const el of document.querySelectorAll('#root *')) (el as unknown as { mark: boolean }).mark = true;
+      });
+      // Anything that moves from now on, the app moved.
+      await page.evaluate(() => {
+        const w = window as unknown as { shifts: string[] };
+        w.shifts = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.shifts.push(JSON.stringify(e));
+        }).observe({ type: 'layout-shift' });
+      });
+      release();
+      await page.waitForSelector('body[data-app-ready]', { state: 'attached' });
+      await page.waitForTimeout(1000);
+      expect(
+        await page.evaluate(() => [...document.querySelectorAll('#root *')].filter((el) => !('mark' in el)).length),
+      ).toBe(0);
+      expect(await boxes(page)).toEqual(before);
+      expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([]);
+      expect(messages).toEqual([]);
     });
-    page.on('pageerror', (e) => messages.push(`error: ${e.message}`));
-    const release = await holdAppCode(page);
-    await loadWithoutAppCode(page);
-    await page.evaluate(() => document.fonts.ready);
-    const before = await boxes(page);
-    // Marks on the page's own elements: an element drawn anew would not carry them.
-    await page.evaluate(() => {
-      for (const el of document.querySelectorAll('#root *')) (el as unknown as { mark: boolean }).mark = true;
-    });
-    // Anything that moves from now on, the app moved.
-    await page.evaluate(() => {
-      const w = window as unknown as { shifts: string[] };
-      w.shifts = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.shifts.push(JSON.stringify(e));
-      }).observe({ type: 'layout-shift' });
-    });
-    release();
-    await page.waitForSelector('body[data-app-ready]', { state: 'attached' });
-    await page.waitForTimeout(1000);
-    expect(
-      await page.evaluate(() => [...document.querySelectorAll('#root *')].filter((el) => !('mark' in el)).length),
-    ).toBe(0);
-    expect(await boxes(page)).toEqual(before);
-    expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([]);
-    expect(messages).toEqual([]);
-  });
 
   for (const [button, opens, notThere] of [
     ['LOGIN', 'Password', 'Confirm Password'],

@@ -364,3 +364,31 @@ export async function announced(page: Page) {
     await cdp.detach();
   }
 }
+
+export type Insets = { top: number; bottom: number; left: number; right: number };
+
+/** A phone's system bars: the status bar and a three-button navigation bar. */
+export const PHONE_BARS: Insets = { top: 24, bottom: 48, left: 0, right: 0 };
+
+/**
+ * Reserves the system bars the way a phone does (the page reads them through
+ * `env(safe-area-inset-*)`), and waits until the page's CSS has them.
+ */
+export async function reserveBars(page: Page, insets: Insets) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const probe = document.createElement('div');
+        probe.style.cssText =
+          'position:fixed;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+        document.documentElement.append(probe);
+        const s = getComputedStyle(probe);
+        const read = { top: s.paddingTop, right: s.paddingRight, bottom: s.paddingBottom, left: s.paddingLeft };
+        probe.remove();
+        return Object.fromEntries(Object.entries(read).map(([k, v]) => [k, parseFloat(v)]));
+      }),
+    )
+    .toEqual(insets);
+}

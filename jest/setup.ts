@@ -17,3 +17,19 @@ jest.mock('react-native-quick-crypto/src/scrypt', () => {
   const crypto = jest.requireActual<typeof import('crypto')>('crypto');
   return { scrypt: jest.fn(crypto.scrypt) };
 });
+// The keyboard controller's own mocks for its native side. They draw its keyboard-aware scroll view
+// and its sticky view as a plain ScrollView and View; drawn under names of their own instead, a
+// test can tell a form that has them from one that has not.
+jest.mock('react-native-keyboard-controller', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const named = (name: string) => {
+    const Named = React.forwardRef<unknown, object>((props, ref) => React.createElement(name, { ...props, ref }));
+    Named.displayName = name;
+    return Named;
+  };
+  return {
+    ...jest.requireActual('react-native-keyboard-controller/jest'),
+    KeyboardAwareScrollView: named('KeyboardAwareScrollView'),
+    KeyboardStickyView: named('KeyboardStickyView'),
+  };
+});

@@ -1,5 +1,6 @@
 // Pictures of every screen for the README: one PNG per screen at 360 x 640 (twice the pixels)
 // in docs/screens/, and a few at 915 x 412 and 1280 x 800 (one pixel per point) in docs/screens/large/. Builds its own web export when it is older than the sources.
+// A few more with a phone's system bars reserved go in docs/screens/insets/.
 //
 //   npm run screenshots              every screen
 //   npm run screenshots -- cart      only the screens whose file name contains "cart"
@@ -170,6 +171,15 @@ const large = ['welcome', 'drawer', 'cart', 'payment-dialog'].flatMap((name) =>
   ]),
 );
 
+// With a phone's system bars reserved (a status bar 24 high, a navigation bar 48): docs/screens/insets/.
+const BARS = { top: 24, bottom: 48, left: 0, right: 0 };
+const insets = ['welcome', 'register', 'cart'].map((name) => [
+  `insets/${name}`,
+  shots.find(([file]) => file === name)[1],
+  undefined,
+  BARS,
+]);
+
 // ---- Taking the pictures ------------------------------------------------------------------
 
 /** Waits for the fonts and pictures, and for the last movement (a push, a fade-in) to end. */
@@ -179,7 +189,7 @@ async function settle(page) {
   await page.waitForTimeout(600);
 }
 
-async function take(browser, base, [file, reach, viewport = { width: 360, height: 640 }]) {
+async function take(browser, base, [file, reach, viewport = { width: 360, height: 640 }, bars]) {
   const context = await browser.newContext({
     baseURL: base,
     viewport,
@@ -191,6 +201,7 @@ async function take(browser, base, [file, reach, viewport = { width: 360, height
   });
   try {
     const page = await context.newPage();
+    if (bars) await (await context.newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets: bars });
     await reach(page);
     // The carousels turn 4 s after their screen opens: the picture is taken well before.
     await settle(page);
@@ -204,6 +215,7 @@ async function take(browser, base, [file, reach, viewport = { width: 360, height
 async function main() {
   buildWebIfStale({ out: DIST });
   fs.mkdirSync(path.join(OUT, 'large'), { recursive: true });
+  fs.mkdirSync(path.join(OUT, 'insets'), { recursive: true });
   const server = await serve(path.join(root, DIST), 0);
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({
@@ -219,7 +231,7 @@ async function main() {
     ],
   });
   try {
-    const todo = [...shots, ...large].filter(([file]) => file.includes(ONLY));
+    const todo = [...shots, ...large, ...insets].filter(([file]) => file.includes(ONLY));
     // A few at a time: each registers a shopper, which is slow on purpose (password hashing).
     for (let i = 0; i < todo.length; i += 4) {
       await Promise.all(todo.slice(i, i + 4).map((shot) => take(browser, base, shot)));

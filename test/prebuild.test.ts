@@ -732,3 +732,50 @@ it('keeps signing keys and store credentials out of the repository', () => {
   );
   expect(tracked.stdout).toBe('');
 });
+
+// react-native-keyboard-controller brings no config plugin: what it needs of the projects is
+// what the template and the SDK's settings give, checked here (its Kotlin and Swift sources).
+describe('the keyboard controller', () => {
+  const linked = (platform: 'android' | 'ios') => {
+    const run = spawnSync(
+      process.execPath,
+      [
+        require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+        'react-native-config',
+        '--json',
+        '--platform',
+        platform,
+      ],
+      { cwd: dir, env: { ...process.env, EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+    );
+    if (run.status !== 0) throw new Error(`autolinking failed (${run.status}):\n${run.stderr}`);
+    return JSON.parse(run.stdout).dependencies['react-native-keyboard-controller']?.platforms?.[platform];
+  };
+
+  it('is linked into both apps, its Android views with the new architecture', () => {
+    // Its Fabric views (the provider's view, the scroll view's clipping decorator) come with it.
+    expect(linked('android')).toMatchObject({
+      componentDescriptors: expect.arrayContaining([
+        'KeyboardControllerViewComponentDescriptor',
+        'ClippingScrollViewDecoratorViewComponentDescriptor',
+      ]),
+      cmakeListsPath: expect.stringContaining('react-native-keyboard-controller'),
+    });
+    expect(linked('ios')).toMatchObject({ podspecPath: expect.stringContaining('react-native-keyboard-controller') });
+    expect(read(path.join(dir, 'android/gradle.properties'))).toMatch(/^newArchEnabled=true$/m);
+  });
+
+  // The library keeps the app edge to edge and moves the forms itself; it reads the build's
+  // edge-to-edge flag (BuildConfig.IS_EDGE_TO_EDGE_ENABLED) and the window's soft input mode,
+  // resizing the window itself only under adjustResize while it is switched off. Its content view
+  // is AppCompat's (action_bar_root).
+  it('finds the Android app edge to edge, resized for the keyboard, in an AppCompat theme', async () => {
+    expect(read(path.join(dir, 'android/gradle.properties'))).toMatch(/^edgeToEdgeEnabled=true$/m);
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(android('AndroidManifest.xml'));
+    const activity = manifest.manifest.application![0].activity!.find((a) => a.$['android:name'] === '.MainActivity');
+    expect(activity?.$['android:windowSoftInputMode']).toBe('adjustResize');
+    const styles = await AndroidConfig.Resources.readResourcesXMLAsync({ path: android('res/values/styles.xml') });
+    const theme = (styles.resources.style ?? []).find((s) => s.$.name === 'AppTheme');
+    expect(theme?.$.parent).toMatch(/^Theme\.AppCompat\./);
+  });
+});

@@ -11,20 +11,27 @@ import { AuthenticationPage } from '../src/screens/auth/authentication';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const frame = { x: 0, y: 0, width: 360, height: 640 };
+const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
 type Name = keyof AppStackParamList;
 
 /**
- * Renders one screen as the top of the app's stack (every screen registered, none lazy).
+ * Renders one screen as the top of the app's stack (every screen registered, none lazy), on a
+ * 360 x 640 screen with no system bars unless `insets` reserves some.
  * Async, like the library's own render: `const r = await renderScreen('CartPage')`.
  */
-export async function renderScreen<N extends Name>(name: N, params?: AppStackParamList[N], below: Name[] = []) {
+export async function renderScreen<N extends Name>(
+  name: N,
+  params?: AppStackParamList[N],
+  below: Name[] = [],
+  insets = noInsets,
+) {
   const navigation = createNavigationContainerRef<AppStackParamList>();
   const routes = [...below.map((n) => ({ name: n })), { name, params }];
   const ui = (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={{ frame, insets }}>
         <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes } as never}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="welcome-page" component={WelcomePage} />

@@ -12,6 +12,7 @@ import type { AppStackParamList } from './types';
 import { isSignedIn, onEndedElsewhere } from '../auth/session';
 import { clearStackAndPush } from './stackActions';
 import { GestureRoot } from '../platform/GestureRoot';
+import { KeyboardRoot } from '../platform/KeyboardRoot';
 import { startWarmUp, warmUpHome } from './warmUp';
 import { routeNames, routes, type RouteName } from './routes';
 import { firstScreenCodeIn } from './lazyScreens';
@@ -76,7 +77,9 @@ export function NavigationRoot() {
             else if (state?.routes.some((r) => r.name === 'AuthenticationPage')) warmUpHome();
           }}
         >
-          <AppNavigator />
+          <KeyboardRoot>
+            <AppNavigator />
+          </KeyboardRoot>
         </NavigationContainer>
       </SafeAreaProvider>
     </GestureRoot>

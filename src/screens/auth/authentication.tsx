@@ -8,7 +8,7 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ScreenProps } from '../../navigation/types';
 import { accountStore } from '../../auth/accountStore';
 import { digitsOnly, limits } from '../../auth/inputRules';
@@ -34,6 +34,8 @@ import { AssetImage } from '../widgets/asset-image';
 import { BorderedField } from '../widgets/bordered-field';
 import { useEnterChain } from '../widgets/text-field';
 import { CheckBox } from '../widgets/check-box';
+import { FormScroll } from '../widgets/form-scroll';
+import { useSafeArea } from '../widgets/safe-area';
 import { Tap, targetPad } from '../widgets/tap';
 import type { AssetKey } from '../../assets/registry';
 
@@ -44,10 +46,15 @@ const PILL_MARGIN = 30;
 const PILL_PADDING = 4;
 const FIELD_TEXT_CAP = 1.4;
 const HALF_ROW_TEXT_CAP = 1.5;
+// The handle bar, 4 high and 10 above the panel's bottom, with as much again above it.
+const HANDLE_ROOM = 24;
+// Room below a focused field for the control after it: the next field is 70 further down, the
+// submit button 80, or 131 under the login form's remember row; with a little to spare.
+const NEXT_CONTROL = { login: 140, signup: 88 };
 
 /** The options keep their width while the pill holds both; in a narrower pill they share it. */
-function optionWidth(windowWidth: number) {
-  const pill = windowWidth - 2 * PILL_MARGIN;
+function optionWidth(safeWidth: number) {
+  const pill = safeWidth - 2 * PILL_MARGIN;
   return pill >= 2 * OPTION_WIDTH ? OPTION_WIDTH : Math.max(0, (pill - 2 * PILL_PADDING) / 2);
 }
 
@@ -114,7 +121,10 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  // The width between the cutouts, in landscape.
+  const safe = useSafeArea();
+  const { width } = safe;
 
   useEffect(() => {
     mounted.current = true;
@@ -278,11 +288,19 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
   }, [mode, width, switchMode]);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      {headline}
-      {modeSwitch}
-      {/* As high as the display, and higher where a short display (a phone on its side) cannot hold the form. */}
-      <View style={[styles.panel, { minHeight: height }]}>
+    <FormScroll
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      nextControl={signup ? NEXT_CONTROL.signup : NEXT_CONTROL.login}
+    >
+      <View style={safe.sides()}>
+        {headline}
+        {modeSwitch}
+      </View>
+      {/* As high as the display, and higher where a short display (a phone on its side) cannot hold
+          the form, with the handle then below the form; the fill reaches under the bars, the form
+          and the handle keep clear of them. */}
+      <View style={[styles.panel, { minHeight: height }, safe.sides(), safe.bottom(HANDLE_ROOM)]}>
         {signup ? (
           <>
             {field('name')}
@@ -305,9 +323,9 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
             {notice}
           </>
         )}
-        <View style={styles.handle} />
+        <View style={[styles.handle, { left: 110 + safe.insets.left, bottom: 10 + safe.insets.bottom }]} />
       </View>
-    </ScrollView>
+    </FormScroll>
   );
 }
 
@@ -383,8 +401,6 @@ const styles = StyleSheet.create({
   terms: { flex: 1, marginLeft: 10 },
   handle: {
     position: 'absolute',
-    left: 110,
-    bottom: 10,
     width: 130,
     height: 4,
     borderRadius: 25,

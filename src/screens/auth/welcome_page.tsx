@@ -6,6 +6,7 @@ import { takeEarlyTap } from '../../platform/earlyTap';
 import { argb } from '../../styles/colors';
 import { green, hintStylewhitetextPSB } from '../../styles/styles';
 import { AssetImage } from '../widgets/asset-image';
+import { useEdges } from '../widgets/safe-area';
 import { Tap } from '../widgets/tap';
 
 /** The two buttons, top to bottom, and the mode each opens the authentication screen in. */
@@ -26,6 +27,8 @@ export function WelcomePage({ navigation }: ScreenProps<'welcome-page'>) {
     // Once, when the screen first appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // The picture fills the screen under the bars; the brand and the buttons keep clear of them.
+  const edges = useEdges();
   return (
     <View style={styles.screen}>
       <AssetImage
@@ -34,11 +37,11 @@ export function WelcomePage({ navigation }: ScreenProps<'welcome-page'>) {
         style={styles.background}
         testID="welcome-background"
       />
-      <View style={styles.brand}>
+      <View style={[styles.brand, { left: edges.left(50), top: edges.top(30) }]}>
         <AssetImage name="lib/assets/images/grocery-logo.png" label="Harvest Nook" />
         <AssetImage name="lib/assets/images/wc.png" />
       </View>
-      <View style={styles.buttons}>
+      <View style={[styles.buttons, { left: edges.left(40), bottom: edges.bottom(0) }]}>
         {buttons.map(({ label, mode }) => (
           <Tap key={label} label={label} style={[styles.button, styles[mode]]} onPress={() => open(mode)}>
             <Text style={hintStylewhitetextPSB()}>{label}</Text>
@@ -54,8 +57,8 @@ WelcomePage.tag = 'welcome-page' as const;
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  brand: { position: 'absolute', left: 50, top: 30, alignItems: 'center' },
-  buttons: { position: 'absolute', left: 40, bottom: 0, height: 140 },
+  brand: { position: 'absolute', alignItems: 'center' },
+  buttons: { position: 'absolute', height: 140 },
   button: {
     width: 275.23,
     height: 45,

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, argbAt } from '../../styles/colors';
 import { colorblack, hintStyleboldwhitePSB } from '../../styles/styles';
 import { Glyph } from './glyph';
+import { useSafeArea } from './safe-area';
 import { Tap } from './tap';
 
 type Props = {
@@ -38,10 +38,17 @@ export function TitleBar({
   centerTitle = false,
 }: Props) {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
+  const { insets, sides } = useSafeArea();
   return (
-    // The bar reaches up under the transparent status bar.
-    <View style={[styles.bar, { backgroundColor: background, paddingTop: insets.top }, flat ? null : styles.shadow]}>
+    // The bar reaches up under the transparent status bar, and to the sides under the cutouts.
+    <View
+      style={[
+        styles.bar,
+        sides(),
+        { backgroundColor: background, paddingTop: insets.top },
+        flat ? null : styles.shadow,
+      ]}
+    >
       <View style={styles.row}>
         <Tap label="Back" onPress={() => navigation.goBack()} style={styles.back} rippleColor={RIPPLE}>
           <Glyph name="arrow-left" size={24} color={iconColor} />

@@ -2,6 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../styles/colors';
 import { hintStylebatextPR, hintStylesblacktextPM } from '../../styles/styles';
+import { useSafeArea } from './safe-area';
+
+const HEIGHT = 212;
 
 export type TotalLine = readonly [label: string, value: string];
 
@@ -14,8 +17,12 @@ type Props = {
   children?: React.ReactNode;
 };
 
-/** The totals block fixed at the bottom of the cart and of an order's details. */
+/**
+ * The totals block fixed at the bottom of the cart and of an order's details. Its border and
+ * corners reach the screen's bottom under the navigation bar; its 212 lie above the bar.
+ */
 export function TotalsBlock({ lines, total, children }: Props) {
+  const safe = useSafeArea();
   const line = ([label, value]: TotalLine) => (
     <View key={label} style={styles.line}>
       <Text style={[hintStylebatextPR(), styles.half]}>{label}</Text>
@@ -23,7 +30,7 @@ export function TotalsBlock({ lines, total, children }: Props) {
     </View>
   );
   return (
-    <View style={styles.block}>
+    <View style={[styles.block, safe.sides(24), safe.bottom(), { minHeight: HEIGHT + safe.insets.bottom }]}>
       {lines.map(line)}
       <View style={styles.divider}>
         <View style={styles.hairline} />
@@ -36,12 +43,10 @@ export function TotalsBlock({ lines, total, children }: Props) {
 
 const styles = StyleSheet.create({
   block: {
-    minHeight: 212,
     borderWidth: 1,
     borderColor: argb(0xffd8dbe9),
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
-    paddingHorizontal: 24,
     paddingTop: 18,
   },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },

@@ -1,5 +1,5 @@
 import React, { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, Divider, List } from 'react-native-paper';
 import type { ScreenProps } from '../../../navigation/types';
 import type { AssetKey } from '../../../assets/registry';
@@ -9,6 +9,7 @@ import { argb, argbAt } from '../../../styles/colors';
 import { AssetImage } from '../../widgets/asset-image';
 import { FAST_OUT_SLOW_IN, PageCarousel } from '../../widgets/carousel';
 import { TitleBar } from '../../widgets/title-bar';
+import { useSafeArea } from '../../widgets/safe-area';
 
 const WHITE = argb(0xffffffff);
 const BAND = argbAt(0xffffffff, 0.7);
@@ -42,7 +43,9 @@ export async function _launchURL() {
 // The screen's name is lower case; the inner name lets the hook rules see a component.
 export const about_us = function AboutUs({ navigation }: ScreenProps<'about_us'>) {
   const scrollController = useRef<React.ComponentRef<typeof ScrollView>>(null);
-  const { width: screenWidth } = useWindowDimensions();
+  // The carousel spans the width between the cutouts, in landscape.
+  const safe = useSafeArea();
+  const screenWidth = safe.width;
 
   const renderPage = useCallback(
     (picture: AssetKey) => (
@@ -100,7 +103,7 @@ export const about_us = function AboutUs({ navigation }: ScreenProps<'about_us'>
   return (
     <View style={styles.screen}>
       <TitleBar title="Help & About Us" />
-      <ScrollView ref={scrollController} style={styles.scroll}>
+      <ScrollView ref={scrollController} style={styles.scroll} contentContainerStyle={[safe.sides(), safe.bottom()]}>
         {[0].map(_buildTile)}
         <View style={styles.body}>
           <Text style={styles.heading} accessibilityRole="header" aria-level={2}>

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { ActionSheetProvider, useActionSheet, type ActionSheetProps } from '@expo/react-native-action-sheet';
 import { accountStore } from '../../../auth/accountStore';
 import { limits } from '../../../auth/inputRules';
@@ -12,7 +12,9 @@ import { blacktext } from '../../../styles/styles';
 import { themeColors } from '../../../styles/theme';
 import { AssetImage } from '../../widgets/asset-image';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';
+import { FormScroll } from '../../widgets/form-scroll';
 import { Glyph } from '../../widgets/glyph';
+import { useSafeArea } from '../../widgets/safe-area';
 import { Tap } from '../../widgets/tap';
 import { LINE_MAX, TEXT_MAX, TextField, useEnterChain } from '../../widgets/text-field';
 import { TitleBar } from '../../widgets/title-bar';
@@ -25,6 +27,9 @@ const UNDERLINE = argb(0x1f000000);
 const SHADOW = argb(0xffbdbdbd);
 // The title bar's own text look: it has no catalogue style.
 const BAR_TITLE: TextStyle = { fontFamily: 'System', fontSize: 20, fontWeight: '500', color: argbAt(0xff000000, 0.87) };
+// Room below a focused field for the control after it: the next row is 55 further down, the
+// address's "Save" 89; with a little to spare.
+const NEXT_CONTROL = 96;
 
 type SheetAction = { label: string; onPress: () => void };
 type Sheet = {
@@ -33,6 +38,8 @@ type Sheet = {
   cancel: SheetAction;
   /** Once the popup has gone, whichever way it was closed. */
   onClose: () => void;
+  /** The sheet rises from the screen's bottom: its rows keep clear of the system bars there. */
+  clear: { sides: ViewStyle; bottom: ViewStyle };
 };
 
 /** Shows the sheet as a popup from the bottom over a dimmed screen; it closes before an action runs. */
@@ -46,9 +53,10 @@ function containerForSheet({ context, child }: { context: ActionSheetProps; chil
       cancelButtonIndex: cancelIndex,
       showSeparators: true,
       separatorStyle: styles.sheetSeparator,
+      containerStyle: child.clear.sides,
       // "Cancel" is the default action: apart from the others, in the default action's weight, as
       // the phones' own sheets draw it (iOS draws its own sheet and takes neither style).
-      cancelButtonStyle: styles.sheetCancel,
+      cancelButtonStyle: { ...styles.sheetCancel, ...child.clear.bottom },
       cancelButtonTextStyle: styles.sheetDefault,
       // In a modal layer: the keyboard's focus moves into the sheet and stays there until it closes.
       useModal: true,
@@ -149,6 +157,7 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
   // The sheet is modal: while it shows, the screen beneath (the sheet is drawn in a layer of its
   // own) is out of the screen reader's reach and takes neither focus nor taps.
   const [sheetOpen, setSheetOpen] = useState(false);
+  const safe = useSafeArea();
 
   // Each request stores its own result when it ends, so the later completion wins.
   const select = async (source: PickSource) => {
@@ -174,6 +183,7 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
         ],
         cancel: { label: 'Cancel', onPress: () => {} },
         onClose: () => setSheetOpen(false),
+        clear: { sides: safe.sides(), bottom: safe.bottom() },
       },
     });
   };
@@ -198,7 +208,7 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
   return (
     <View style={styles.screen} {...beneath}>
       <TitleBar title="My Account" background={themeColors.primary} flat centerTitle titleStyle={BAR_TITLE} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={[styles.content, safe.bottom(32)]} nextControl={NEXT_CONTROL}>
         <View style={styles.profile}>
           <View style={styles.circle}>
             {pickedImage ? (
@@ -225,7 +235,7 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
             </Tap>
           </Tooltip>
         </View>
-        <View style={styles.form}>
+        <View style={safe.sides(24)}>
           {row('Name', inputTextbox('Name', enter, 0))}
           {row('Email', inputTextbox('Email', enter, 1))}
           {row('Password', password('Password', enter, 2))}
@@ -258,7 +268,7 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
             <Text style={styles.saveText}>Privacy policy</Text>
           </Tap>
         </View>
-      </ScrollView>
+      </FormScroll>
       <ConfirmDialog
         visible={confirmDelete}
         title="Delete account?"
@@ -288,7 +298,7 @@ export function Account(props: ScreenProps<'Account'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
-  content: { paddingTop: 24, paddingBottom: 32 },
+  content: { paddingTop: 24 },
   profile: { alignSelf: 'center', width: 120, height: 120, marginBottom: 28 },
   circle: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: GREY },
   photo: { width: 120, height: 120 },
@@ -303,7 +313,6 @@ const styles = StyleSheet.create({
     elevation: 6,
     boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
   },
-  form: { paddingHorizontal: 24 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
   label: { flex: 1, fontSize: 14 },
   control: { flex: 2 },

@@ -11,6 +11,8 @@ import {
 } from '../../../styles/styles';
 import { BorderedField } from '../../widgets/bordered-field';
 import { CheckBox } from '../../widgets/check-box';
+import { FormScroll } from '../../widgets/form-scroll';
+import { useSafeArea } from '../../widgets/safe-area';
 import { Tap } from '../../widgets/tap';
 import { useEnterChain, type EnterProps } from '../../widgets/text-field';
 import { TitleBar } from '../../widgets/title-bar';
@@ -64,17 +66,26 @@ function CardField({ label, maxLength, autoComplete, placeholder, masked = false
 const MONTH_MIN = 50;
 const YEAR_MIN = 68;
 const CVV_MIN = 56;
+// Room below a focused field for the control after it: the expiry fields are 87 further down,
+// "Save " 119 under the CVV; with a little to spare.
+const NEXT_CONTROL = 128;
 
 /** The card form: nothing typed is kept; "Save " just closes it. */
 export function CardDetails({ navigation }: ScreenProps<'CardDetails'>) {
   const [saveCard, setSaveCard] = useState(false);
   const enter = useEnterChain();
   const save = () => navigation.goBack();
+  const safe = useSafeArea();
 
   return (
     <View style={styles.screen}>
       <TitleBar title="Card Details" flat />
-      <View style={styles.body}>
+      {/* The form fits the screen; it scrolls only to keep a field above the keyboard. */}
+      <FormScroll
+        style={styles.body}
+        contentContainerStyle={[styles.form, safe.sides(20), safe.bottom()]}
+        nextControl={NEXT_CONTROL}
+      >
         <Text style={[hintStyletextPM(), styles.title]}>Add your card details</Text>
         <Text style={[hintStyleblackPR(), styles.label]}>Card Number</Text>
         <CardField label="Card Number" maxLength={16} autoComplete="cc-number" enter={enter.next(0)} />
@@ -127,14 +138,15 @@ export function CardDetails({ navigation }: ScreenProps<'CardDetails'>) {
             <Text style={hintStylewhitetextPSB()}>{SAVE}</Text>
           </Tap>
         </View>
-      </View>
+      </FormScroll>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: argb(0xffffffff) },
-  body: { flex: 1, backgroundColor: argb(0xfff5f5f5), alignItems: 'flex-start', paddingHorizontal: 20, paddingTop: 20 },
+  body: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
+  form: { alignItems: 'flex-start', paddingTop: 20 },
   title: { marginBottom: 16 },
   label: { marginBottom: 6 },
   fieldBox: {

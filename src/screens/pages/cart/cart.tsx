@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AssetKey } from '../../../assets/registry';
 import type { ScreenProps } from '../../../navigation/types';
 import { argb, argbAt } from '../../../styles/colors';
@@ -9,6 +9,7 @@ import { PageCarousel } from '../../widgets/carousel';
 import { ItemRow, itemRowDropdownBox } from '../../widgets/item-row';
 import { Tap } from '../../widgets/tap';
 import { TitleBar } from '../../widgets/title-bar';
+import { useSafeArea } from '../../widgets/safe-area';
 import { TotalsBlock } from '../../widgets/totals-block';
 import { grandTotal, peanutItem, sugarItem, totalsLines } from '../../widgets/basket';
 import { UnitDropdown } from '../../widgets/unit-dropdown';
@@ -41,7 +42,7 @@ function _missingCard(item: MissingItem) {
 /** The cart: two items sharing one unit, a turning strip of suggestions, the totals fixed below. */
 export function CartPage({ navigation }: ScreenProps<'CartPage'>) {
   const [selectedUnit, setSelectedUnit] = useState<string>('1kg');
-  const { width } = useWindowDimensions();
+  const safe = useSafeArea();
 
   const dropdown = (
     <UnitDropdown value={selectedUnit} options={unitOptions} onChange={setSelectedUnit} box={itemRowDropdownBox} />
@@ -56,7 +57,8 @@ export function CartPage({ navigation }: ScreenProps<'CartPage'>) {
   return (
     <View style={styles.screen}>
       <TitleBar title="My Cart" />
-      <ScrollView style={styles.scroll}>
+      {/* Ends above the totals block, which keeps clear of the navigation bar. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={safe.sides()}>
         {newProductDetails()}
         {newSecProductDetails()}
         <Text style={[hintStyletextPM(), styles.heading]}>Missing Anything ?</Text>
@@ -64,7 +66,7 @@ export function CartPage({ navigation }: ScreenProps<'CartPage'>) {
           testID="missing-strip"
           data={missingItems}
           renderItem={renderMissing}
-          width={width}
+          width={safe.width}
           height={STRIP_HEIGHT}
           pageFraction={0.5}
           centred

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import type { ScreenProps } from '../../../navigation/types';
 import { settings } from '../../../config/settings';
 import { clock } from '../../../platform/clock';
@@ -7,6 +7,8 @@ import { launch } from '../../../platform/launcher';
 import { mailtoAddress, type ContactMessage } from '../../../platform/mailto';
 import { argb, argbAt } from '../../../styles/colors';
 import { primary } from '../../../styles/styles';
+import { BelowForm, FormScroll } from '../../widgets/form-scroll';
+import { useSafeArea } from '../../widgets/safe-area';
 import { Tap } from '../../widgets/tap';
 import { LINE_MAX, TEXT_MAX, TextField, useEnterChain } from '../../widgets/text-field';
 import { TitleBar } from '../../widgets/title-bar';
@@ -30,6 +32,9 @@ const ORDER: readonly (keyof ContactMessage)[] = ['name', 'email', 'mobile', 'me
 
 // Taps closer together than this are one burst: the mail app is asked once for it.
 const BURST_MS = 1000;
+// Room below a focused field for the control after it: the next field, 59 further down, over the
+// button line (56), which rides the keyboard; with a little to spare.
+const NEXT_CONTROL = 120;
 
 /** Hands the message to the mail app; like the other launches, nobody waits for it. */
 function compose(message: ContactMessage) {
@@ -50,6 +55,7 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
     if (quiet) compose({ ...typed.current });
   };
   const enter = useEnterChain();
+  const safe = useSafeArea();
 
   const inputfield = (hint: string, key: keyof ContactMessage) => (
     <View style={styles.field}>
@@ -75,7 +81,11 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
   return (
     <View style={styles.screen}>
       <TitleBar title="Contact US" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <FormScroll
+        style={styles.scroll}
+        contentContainerStyle={[styles.form, safe.sides(20)]}
+        nextControl={NEXT_CONTROL}
+      >
         <Text accessibilityRole="header" aria-level={2}>
           Write To Us
         </Text>
@@ -84,15 +94,15 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
         {inputfield('Your Email', 'email')}
         {inputfield('Your Mobile', 'mobile')}
         {inputfield('Your message', 'message')}
-      </ScrollView>
-      <View style={styles.buttons}>
+      </FormScroll>
+      <BelowForm style={[styles.buttons, safe.sides(20), safe.bottom()]}>
         <Tap label="CANCEL" onPress={() => navigation.goBack()} style={styles.half}>
           <Text>CANCEL</Text>
         </Tap>
         <Tap label="SEND" onPress={send} style={[styles.half, styles.end]}>
           <Text>SEND</Text>
         </Tap>
-      </View>
+      </BelowForm>
     </View>
   );
 }
@@ -100,11 +110,12 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   scroll: { flex: 1 },
-  form: { padding: 20, alignItems: 'flex-start' },
+  form: { paddingVertical: 20, alignItems: 'flex-start' },
   accent: { width: 25, height: 3, backgroundColor: primary, marginTop: 6, marginBottom: 12 },
   field: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: UNDERLINE, marginTop: 14 },
   input: { height: 44, fontSize: 14 },
-  buttons: { flexDirection: 'row', paddingHorizontal: 20 },
+  // A fill of its own: riding on the keyboard, it lies over the form.
+  buttons: { flexDirection: 'row', backgroundColor: WHITE },
   half: { flex: 1, paddingVertical: 18 },
   end: { alignItems: 'flex-end' },
 });

@@ -1,15 +1,20 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { limits } from '../../../auth/inputRules';
 import type { ScreenProps } from '../../../navigation/types';
 import { argb, argbAt } from '../../../styles/colors';
 import { hintStyleblackPR, hintStyleredPR, red } from '../../../styles/styles';
+import { FormScroll } from '../../widgets/form-scroll';
+import { useSafeArea } from '../../widgets/safe-area';
 import { Tap } from '../../widgets/tap';
 import { LINE_MAX, TEXT_MAX, TextField, useEnterChain } from '../../widgets/text-field';
 import { TitleBar } from '../../widgets/title-bar';
 
 const WHITE = argb(0xffffffff);
 const BOX_BORDER = argbAt(0xff707070, 0.27);
+// Room below a focused field for the control after it: the next field with its label is 91
+// further down, the address box 149, the buttons 80; with a little to spare.
+const NEXT_CONTROL = 156;
 
 type Enter = ReturnType<typeof useEnterChain>;
 
@@ -78,10 +83,11 @@ function labelled(label: string, box: React.ReactNode) {
 export function DeliveryLocation({ navigation }: ScreenProps<'DeliveryLocation'>) {
   const close = () => navigation.goBack();
   const enter = useEnterChain();
+  const safe = useSafeArea();
   return (
     <View style={styles.screen}>
       <TitleBar title="Add Delivery Address" flat />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={[styles.form, safe.sides(20), safe.bottom(20)]} nextControl={NEXT_CONTROL}>
         {labelled('First Name', inputTextbox('First Name', enter, 0))}
         {labelled('Last Name', inputTextbox('Last Name', enter, 1))}
         {labelled('Email', inputTextbox('Email', enter, 2))}
@@ -95,14 +101,14 @@ export function DeliveryLocation({ navigation }: ScreenProps<'DeliveryLocation'>
             <Text style={hintStyleredPR()}>SAVE</Text>
           </Tap>
         </View>
-      </ScrollView>
+      </FormScroll>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
-  form: { padding: 20, alignItems: 'flex-start' },
+  form: { paddingTop: 20, alignItems: 'flex-start' },
   field: { alignSelf: 'stretch', marginBottom: 18 },
   star: { color: red },
   box: { alignSelf: 'stretch', marginTop: 8, borderWidth: 1, borderColor: BOX_BORDER, paddingHorizontal: 10 },

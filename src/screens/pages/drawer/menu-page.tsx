@@ -9,6 +9,7 @@ import { signOut } from '../../../auth/session';
 import { argb } from '../../../styles/colors';
 import { hintStyleblackPR, hintStylesblackPM, hintStylesblackaPL } from '../../../styles/styles';
 import { AssetImage } from '../../widgets/asset-image';
+import { useSafeArea } from '../../widgets/safe-area';
 import { Tap, targetPad } from '../../widgets/tap';
 import { useMenuToggle } from './menu-controller';
 
@@ -37,6 +38,8 @@ export function MenuScreen() {
   const navigation = useNavigation<Nav>();
   const toggle = useMenuToggle();
   const { width } = useWindowDimensions();
+  // The entries are spread over the screen's height between the bars.
+  const { insets } = useSafeArea();
 
   const swipe = useMemo(() => {
     // Changes are measured from the moment the drag is recognised, so the distance the
@@ -65,7 +68,18 @@ export function MenuScreen() {
 
   return (
     <GestureDetector gesture={swipe}>
-      <View style={[styles.panel, { paddingRight: width / 6.8 }]} testID="menu-panel">
+      <View
+        style={[
+          styles.panel,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: 20 + insets.left,
+            paddingRight: width / 6.8 + insets.right,
+          },
+        ]}
+        testID="menu-panel"
+      >
         <View style={styles.delivery}>
           <Text style={hintStylesblackaPL()}>Delivery Location</Text>
           <View style={styles.deliveryLine}>
@@ -96,7 +110,6 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     backgroundColor: argb(0xffffffff),
-    paddingLeft: 20,
     alignItems: 'flex-start',
     justifyContent: 'space-evenly',
   },

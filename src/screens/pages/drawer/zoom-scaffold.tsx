@@ -1,9 +1,8 @@
 import React, { memo } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStackParamList } from '../../../navigation/types';
 import { argb } from '../../../styles/colors';
 import {
@@ -23,6 +22,7 @@ import { AssetImage } from '../../widgets/asset-image';
 import { EASE_IN, PageCarousel } from '../../widgets/carousel';
 import { Glyph } from '../../widgets/glyph';
 import { DrawnInTurn } from '../../widgets/drawn-in-turn';
+import { useSafeArea } from '../../widgets/safe-area';
 import { Tap, TapsFocusable, targetPad } from '../../widgets/tap';
 import { Titles } from '../../widgets/titles';
 import { MenuState, useMenu, useMenuState, useMenuToggle } from './menu-controller';
@@ -198,11 +198,11 @@ function _banner() {
 const HomeContent = memo(function HomeContent() {
   const navigation = useNavigation<Nav>();
   const toggle = useMenuToggle();
-  const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const safe = useSafeArea();
+  const { width } = safe;
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={[styles.bar, safe.sides(), { paddingTop: safe.insets.top }]}>
         <View style={styles.barRow}>
           <Tap label="Open menu" style={styles.leading} onPress={toggle} rippleColor={RIPPLE_ON_DARK}>
             <AssetImage name="lib/assets/icons/menu.png" />
@@ -229,7 +229,7 @@ const HomeContent = memo(function HomeContent() {
           </View>
         </View>
       </View>
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} contentContainerStyle={[safe.sides(), safe.bottom()]}>
         <View style={styles.search}>
           <Text style={[hintStyleBlackmediumPR(), styles.searchText]}>What are you looking for</Text>
           <View style={styles.searchIcon}>

@@ -8,6 +8,7 @@ import { OverBadge } from '../../widgets/discount-badge';
 import { FavHeart } from '../../widgets/fav-heart';
 import { Tap } from '../../widgets/tap';
 import { TitleBar } from '../../widgets/title-bar';
+import { useSafeArea } from '../../widgets/safe-area';
 import { ProductInfo } from '../../widgets/product-info';
 
 const TILES = 5;
@@ -34,6 +35,7 @@ export function NewStocks({ navigation }: ScreenProps<'NewStocks'>) {
   const [fav, setFav] = useState(true);
   const [unitOptions] = useState<readonly string[]>(['1kg', '2kg', '3kg']);
   const [selectedUnit, setSelectedUnit] = useState('1kg');
+  const safe = useSafeArea();
 
   // The tile's own tap lies under its content: a tap anywhere but on the heart, the
   // drop-down or "Add" falls through the pictures and texts to it. The five tiles are alike, so
@@ -82,7 +84,7 @@ export function NewStocks({ navigation }: ScreenProps<'NewStocks'>) {
           </View>
         }
       />
-      <ScrollView>
+      <ScrollView contentContainerStyle={[safe.sides(), safe.bottom()]}>
         {Filter()}
         {Array.from({ length: TILES }, (_, i) => (
           <React.Fragment key={i}>{newProductDetails(i)}</React.Fragment>

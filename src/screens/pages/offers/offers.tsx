@@ -6,12 +6,14 @@ import { border } from '../../../styles/styles';
 import { AssetImage } from '../../widgets/asset-image';
 import { OverBadge } from '../../widgets/discount-badge';
 import { TitleBar } from '../../widgets/title-bar';
+import { useSafeArea } from '../../widgets/safe-area';
 import { ProductInfo } from '../../widgets/product-info';
 
 /** Current offers: one row, whose only control is its unit. */
 export function Offers(_props: ScreenProps<'Offers'>) {
   const [unitOptions] = useState<readonly string[]>(['1kg']);
   const [selectedUnit, setSelectedUnit] = useState('1kg');
+  const safe = useSafeArea();
 
   const newProductDetails = () => (
     <OverBadge text="5% Off" left={10} top={10} testID="discount-badge">
@@ -40,7 +42,7 @@ export function Offers(_props: ScreenProps<'Offers'>) {
   return (
     <View style={styles.screen}>
       <TitleBar title="Offers" />
-      <ScrollView>{newProductDetails()}</ScrollView>
+      <ScrollView contentContainerStyle={[safe.sides(), safe.bottom()]}>{newProductDetails()}</ScrollView>
     </View>
   );
 }

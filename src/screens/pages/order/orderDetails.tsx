@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../../navigation/types';
 import { argb } from '../../../styles/colors';
 import { ItemRow, itemRowDropdownBox } from '../../widgets/item-row';
 import { TitleBar } from '../../widgets/title-bar';
+import { useSafeArea } from '../../widgets/safe-area';
 import { TotalsBlock } from '../../widgets/totals-block';
 import { grandTotal, peanutItem, sugarItem, totalsLines } from '../../widgets/basket';
 import { UnitDropdown } from '../../widgets/unit-dropdown';
@@ -12,6 +13,7 @@ import { UnitDropdown } from '../../widgets/unit-dropdown';
 export function OrderDetails(_props: ScreenProps<'OrderDetails'>) {
   const [unitOptions] = useState<readonly string[]>(() => ['1kg']);
   const [selectedUnit, setSelectedUnit] = useState('1kg');
+  const safe = useSafeArea();
 
   const newProductDetails = () => <ItemRow {...sugarItem} />;
 
@@ -27,7 +29,7 @@ export function OrderDetails(_props: ScreenProps<'OrderDetails'>) {
   return (
     <View style={styles.screen}>
       <TitleBar title="Order Details" />
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} contentContainerStyle={safe.sides()}>
         {newProductDetails()}
         {newSecProductDetails()}
       </ScrollView>

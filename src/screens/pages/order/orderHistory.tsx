@@ -1,11 +1,12 @@
 import React, { startTransition, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 import type { ScreenProps } from '../../../navigation/types';
 import { argb } from '../../../styles/colors';
 import { colorblack } from '../../../styles/styles';
 import { TapsFocusable, pressOnSpace } from '../../widgets/tap';
 import { TitleBar } from '../../widgets/title-bar';
+import { useSafeArea } from '../../widgets/safe-area';
 import { CancelledOrder } from './cancelled-order';
 import { CompletedOrder } from './completed-order';
 import { UpComingOrder } from './upcoming-order';
@@ -22,7 +23,7 @@ const spaceSelectsTab = { onKeyDown: pressOnSpace } as object;
 
 /** Past, coming and cancelled orders, one tab each. */
 export function OrderHistory(_props: ScreenProps<'OrderHistory'>) {
-  const { width } = useWindowDimensions();
+  const safe = useSafeArea();
   const [tabList] = useState(() => ['Completed', 'Up Coming', 'Cancelled']);
   const [tabPages] = useState(() => [
     <CompletedOrder key="completed" />,
@@ -53,7 +54,7 @@ export function OrderHistory(_props: ScreenProps<'OrderHistory'>) {
   return (
     <View style={styles.screen}>
       <TitleBar title="Order History" />
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={styles.scroll} contentContainerStyle={[safe.sides(), safe.bottom()]}>
         <TabView
           navigationState={tabController}
           // The pages and the tab bar move with the swipe's own animation; the new selection is
@@ -70,7 +71,7 @@ export function OrderHistory(_props: ScreenProps<'OrderHistory'>) {
             </TapsFocusable.Provider>
           )}
           renderTabBar={renderTabBar}
-          initialLayout={{ width }}
+          initialLayout={{ width: safe.width }}
           // No field here to dismiss the keyboard for; on the web a dismissal on mount blurs
           // whatever field of the page has the focus, wherever this screen is drawn.
           keyboardDismissMode="none"

@@ -20,6 +20,7 @@ import { basketValue } from '../../widgets/basket';
 import { RadioTile } from '../../widgets/radio-tile';
 import { Tap } from '../../widgets/tap';
 import { TitleBar } from '../../widgets/title-bar';
+import { useSafeArea } from '../../widgets/safe-area';
 
 const LINE = argb(0xffd8dbe9);
 const ACTIVE = argb(0xfff9571c);
@@ -42,6 +43,7 @@ export function Payment({ navigation }: ScreenProps<'Payment'>) {
   // The dialog is modal: the keyboard's focus moves to its one answer as it appears, and the screen
   // beneath (the dialog itself is drawn elsewhere, by the portal) takes neither focus nor taps.
   const beneath = { inert: dialogVisible } as object;
+  const safe = useSafeArea();
 
   const walletTile = ({ value, picture, name }: Wallet) => (
     <RadioTile
@@ -62,7 +64,7 @@ export function Payment({ navigation }: ScreenProps<'Payment'>) {
   return (
     <View style={styles.screen} {...beneath}>
       <TitleBar title="Pay Now" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={[safe.sides(), safe.bottom(24)]}>
         <View style={styles.basket}>
           <View style={styles.half}>
             <Text style={hintStyleblackatextPSB()}>Basket Value</Text>
@@ -145,7 +147,6 @@ export function Payment({ navigation }: ScreenProps<'Payment'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: argb(0xffffffff) },
   scroll: { flex: 1 },
-  content: { paddingBottom: 24 },
   half: { flex: 1 },
   end: { textAlign: 'right' },
   basket: {

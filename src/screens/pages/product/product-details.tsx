@@ -15,6 +15,7 @@ import { DiscountBadge } from '../../widgets/discount-badge';
 import { FavHeart } from '../../widgets/fav-heart';
 import { Tap } from '../../widgets/tap';
 import { TitleBar } from '../../widgets/title-bar';
+import { useSafeArea } from '../../widgets/safe-area';
 import { UnitDropdown } from '../../widgets/unit-dropdown';
 
 const DESCRIPTION =
@@ -35,11 +36,12 @@ export function ProductDetails({ navigation }: ScreenProps<'ProductDetails'>) {
   const [fav, setFav] = useState(true);
   const [unitOptions] = useState<readonly string[]>(['1kg', '2kg', '3kg']);
   const [selectedUnit, setSelectedUnit] = useState('1kg');
+  const safe = useSafeArea();
 
   return (
     <View style={styles.screen}>
       <TitleBar title="Sugar" />
-      <ScrollView>
+      <ScrollView contentContainerStyle={[safe.sides(), safe.bottom()]}>
         <View>
           <AssetImage
             name="lib/assets/images/productdetail.png"
