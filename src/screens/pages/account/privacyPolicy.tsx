@@ -1,17 +1,18 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../../navigation/types';
 import { argb } from '../../../styles/colors';
 import { hintStylebatextPR, hintStyletextPM } from '../../../styles/styles';
+import { useSafeArea } from '../../widgets/safe-area';
 import { TitleBar } from '../../widgets/title-bar';
 import { PRIVACY_POLICY, PRIVACY_TITLE } from './privacyText';
 
 const WHITE = argb(0xffffffff);
+const BODY_SPACE = 16;
 
 /** What the app keeps, where and for how long, and how to delete it; opened from the account screen. */
 export function PrivacyPolicy(_props: ScreenProps<'PrivacyPolicy'>) {
-  const insets = useSafeAreaInsets();
+  const { sides, bottom } = useSafeArea();
   return (
     <View style={styles.screen}>
       <TitleBar title={PRIVACY_TITLE} />
@@ -21,7 +22,7 @@ export function PrivacyPolicy(_props: ScreenProps<'PrivacyPolicy'>) {
         tabIndex={0}
         role="region"
         aria-label={PRIVACY_TITLE}
-        contentContainerStyle={[styles.body, { paddingBottom: styles.body.padding + insets.bottom }]}
+        contentContainerStyle={[styles.body, sides(BODY_SPACE), bottom(BODY_SPACE)]}
       >
         {PRIVACY_POLICY.map(({ heading, paragraphs }) => (
           <View key={heading} style={styles.section}>
@@ -42,7 +43,7 @@ export function PrivacyPolicy(_props: ScreenProps<'PrivacyPolicy'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
-  body: { padding: 16 },
+  body: { paddingTop: BODY_SPACE },
   section: { marginBottom: 8 },
   heading: { marginBottom: 6 },
   paragraph: { lineHeight: 21, marginBottom: 10 },
