@@ -32,7 +32,7 @@ import {
 // Accounts live on the device only: this store reads and writes them under a lock shared by the
 // app's tabs, and joins the input rules, the lock-out, the hashing and the damage rules.
 
-/** A store read under the lock, with what the previous release's store held. */
+/** A store read under the lock, with what the older releases' store (localStorage) held. */
 type Loaded = { home: Home; key: string; dirty: boolean; dropSpare: boolean } & PreviousSeen;
 
 export type { Account, AuthFailure, DeleteResult, KdfParams, LoginInput, RegisterInput, Result, Storage };
@@ -40,7 +40,7 @@ export { DAMAGED_KEY_PREFIX, DEFAULT_KDF, SPARE_KEY, STORE_KEY };
 
 type Options = {
   storage?: Storage;
-  /** Where the previous release kept the accounts, read and kept up to date beside `storage`. */
+  /** Where releases before the previous one kept the accounts, read and kept up to date beside `storage`. */
   previous?: Storage | null;
   kdf?: KdfParams;
   now?: () => number;

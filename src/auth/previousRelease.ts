@@ -10,7 +10,7 @@ import { SPARE_KEY, STORE_KEY, parseHome, serialise, takeIn, type Home } from '.
 // store last took it in, and of the copy written then, so an account removed here does not come
 // back from a stale copy.
 
-/** What the previous release's store holds under its store and spare keys. */
+/** What the older releases' store holds under its store and spare keys. */
 export type PreviousValues = [unknown, unknown];
 
 /**
@@ -34,14 +34,14 @@ export function digest(text: string) {
 }
 
 export class PreviousRelease {
-  /** `storage`: where the previous release kept the accounts; null when it kept them where this one does. */
+  /** `storage`: where the older releases kept the accounts; null when they kept them where this one does. */
   constructor(
     private storage: Storage | null,
     private damage: Damage,
     private knownKdfs: KdfParams[],
   ) {}
 
-  /** What the previous release's store holds; null when there is none or it cannot be read. */
+  /** What the older releases' store holds; null when there is none or it cannot be read. */
   async read(): Promise<PreviousValues | null> {
     if (!this.storage) return null;
     try {
@@ -52,7 +52,7 @@ export class PreviousRelease {
   }
 
   /**
-   * Takes in what the previous release's store holds and this one has not seen; true when damage
+   * Takes in what the older releases' store holds and this one has not seen; true when damage
    * was found there. A store that cannot be read is left out: this one goes on working alone.
    */
   async takeIn(loaded: PreviousSeen & { home: Home; dirty: boolean }, values: PreviousValues, bad: unknown[]) {
@@ -79,7 +79,7 @@ export class PreviousRelease {
   }
 
   /**
-   * The copy for the previous release's store of `home` about to be saved, with `home.previousSeen`
+   * The copy for the older releases' store of `home` about to be saved, with `home.previousSeen`
    * brought up to date; null when no copy goes there.
    */
   copyOf(home: Home, seen: PreviousSeen): string | null {

@@ -23,5 +23,5 @@ export const deviceStorage: Storage = {
   keys: () => AsyncStorage.getAllKeys(),
 };
 
-/** Where the previous release kept the accounts, when that was somewhere else: not on a phone. */
+/** Where earlier releases kept the accounts, when that was somewhere else: not on a phone. */
 export const previousStorage: Storage | null = null;
