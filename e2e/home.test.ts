@@ -129,6 +129,32 @@ test.describe('home drawer', () => {
   });
 
   test('a field in use while screens are drawn ahead of time keeps the focus and every key', async ({ page }) => {
+    // The drawing ahead waits for idle moments. They are held back here until the field has the
+    // focus, so the drawing comes while it is in use, however fast or loaded the machine.
+    await page.addInitScript(() => {
+      const held = new Map<number, [IdleRequestCallback, IdleRequestOptions | undefined]>();
+      const real = new Map<number, number>();
+      let next = 1e6;
+      let holding = true;
+      const request = window.requestIdleCallback.bind(window);
+      const cancel = window.cancelIdleCallback.bind(window);
+      window.requestIdleCallback = (callback, options) => {
+        const id = next++;
+        if (holding) held.set(id, [callback, options]);
+        else real.set(id, request(callback, options));
+        return id;
+      };
+      window.cancelIdleCallback = (id?: number | null) => {
+        if (id == null) return;
+        held.delete(id);
+        if (real.has(id)) cancel(real.get(id)!);
+      };
+      (window as unknown as { releaseIdle: () => void }).releaseIdle = () => {
+        holding = false;
+        for (const [id, [callback, options]] of held) real.set(id, request(callback, options));
+        held.clear();
+      };
+    });
     // On a slow phone the drawing ahead runs for seconds after the home screen appears.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
@@ -136,7 +162,9 @@ test.describe('home drawer', () => {
     await page.getByRole('button', { name: 'Edit delivery address' }).first().click();
     const firstName = page.locator('input[aria-label="First Name"]');
     await firstName.click();
+    await expect(firstName).toBeFocused();
     expect(await page.evaluate(() => document.body.dataset.warmedUp), 'still drawing ahead').toBeUndefined();
+    await page.evaluate(() => (window as unknown as { releaseIdle: () => void }).releaseIdle());
     await page.keyboard.type('Asha');
     await page.waitForSelector('body[data-warmed-up]', { state: 'attached', timeout: 30_000 });
     await page.keyboard.type(' Rao');
