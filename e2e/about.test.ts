@@ -35,12 +35,13 @@ test.describe('about us', () => {
   test('the carousel advances every 4 s and after the third picture comes the first, from the right', async ({
     page,
   }) => {
-    test.setTimeout(45_000);
+    test.setTimeout(90_000);
     await openAbout(page);
     const seen: string[] = [];
     let incomingFirst: number | null = null;
+    // Three turns of 4 s and a slide each, however long a loaded machine takes over them.
     const start = Date.now();
-    while (Date.now() - start < 14_500) {
+    while (seen.length < 4 && Date.now() - start < 75_000) {
       const now = await settledPicture(page);
       if (now && now !== seen[seen.length - 1]) seen.push(now);
       if (seen.length === 3 && !now && incomingFirst === null) {

@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { register } from './input.mjs';
-import { SHOPPER, contentBox, freshPhone, openApp, openDrawer, registerAndLogin, swipe, toggleDrawer } from './steps';
+import {
+  SHOPPER,
+  contentBox,
+  drawerAtRest,
+  freshPhone,
+  openApp,
+  openDrawer,
+  registerAndLogin,
+  swipe,
+  toggleDrawer,
+} from './steps';
 
 const rounded = (b: { x: number; y: number; width: number; height: number }) => ({
   left: Math.round(b.x),
@@ -187,7 +197,7 @@ test.describe('home drawer', () => {
     // and no later report of the same drag comes after the 250 ms closing has ended (one would
     // open the drawer again; a busy machine spreads eight reports over more than that).
     await swipe(page, { x: 200, y: 400 }, { x: 80, y: 400 }, { steps: 3, stepMs: 16 });
-    await page.waitForTimeout(400);
+    await drawerAtRest(page, false);
     expect(rounded(await contentBox(page))).toEqual(CLOSED);
   });
 
