@@ -351,6 +351,27 @@ describe('faults while signing in', () => {
     });
   });
 
+  it('with nothing else taking writes, the count outlives a reload of the page in its own storage', async () => {
+    const idb = memoryStorage({ [STORE_KEY]: storeWith([storedAccount(good.phone, good.password)]) });
+    const ls = memoryStorage();
+    const session = memoryStorage();
+    for (const refusing of [idb, ls])
+      (refusing.setItem as jest.Mock).mockRejectedValue(new Error('QuotaExceededError'));
+    const now = { t: 1_000_000 };
+    // Each store a load of the same page.
+    const reload = () => new AccountStore({ storage: idb, previous: ls, page: session, kdf, now: () => now.t });
+    for (let i = 0; i < 5; i++) {
+      await expect(reload().login({ phone: good.phone, password: 'wrong-pass' })).resolves.toEqual({
+        ok: false,
+        reason: { kind: 'loginWrong', saved: false },
+      });
+    }
+    await expect(reload().login({ phone: good.phone, password: good.password })).resolves.toEqual({
+      ok: false,
+      reason: { kind: 'locked', seconds: 30, saved: false },
+    });
+  });
+
   describe('a storage call that never answers', () => {
     let fake: FakeClock;
     let restore: () => void;

@@ -14,7 +14,7 @@ import {
   type Scrypt,
 } from './passwordHash';
 import { PreviousRelease, type PreviousSeen } from './previousRelease';
-import { deviceStorage, previousStorage, type Storage } from './storage';
+import { deviceStorage, pageStorage, previousStorage, type Storage } from './storage';
 import { StorageTimeoutError, bounded } from './storageBound';
 import { StoreBusyError, storeLock, type Lock } from './storeLock';
 import {
@@ -42,6 +42,8 @@ type Options = {
   storage?: Storage;
   /** Where releases before the previous one kept the accounts, read and kept up to date beside `storage`. */
   previous?: Storage | null;
+  /** Where this page keeps failure counts nothing else took, for its reloads. */
+  page?: Storage | null;
   kdf?: KdfParams;
   now?: () => number;
   randomBytes?: (n: number) => Uint8Array | Promise<Uint8Array>;
@@ -61,7 +63,7 @@ export class AccountStore {
   private randomBytes: (n: number) => Uint8Array | Promise<Uint8Array>;
   private scrypt: Scrypt;
   private lock: Lock;
-  private unsavedAttempts = new UnsavedAttempts();
+  private unsavedAttempts: UnsavedAttempts;
 
   constructor(options: Options = {}) {
     this.storage = bounded(options.storage ?? deviceStorage);
@@ -71,6 +73,9 @@ export class AccountStore {
     this.damage = new Damage(this.storage, this.now);
     const previous = options.previous === undefined ? (options.storage ? null : previousStorage) : options.previous;
     this.previous = new PreviousRelease(previous && bounded(previous), this.damage, this.knownKdfs);
+    this.unsavedAttempts = new UnsavedAttempts(
+      options.page === undefined ? (options.storage ? null : pageStorage) : options.page,
+    );
     this.randomBytes = options.randomBytes ?? (async (n) => (await import('expo-crypto')).getRandomBytes(n));
     this.scrypt = options.scrypt ?? deviceScrypt;
     this.lock = options.lock ?? storeLock(STORE_KEY);
@@ -251,6 +256,7 @@ export class AccountStore {
     } catch {
       return failed({ kind: 'loginHashFailed' });
     }
+    await this.unsavedAttempts.load();
     type Start = { saved: boolean } & ({ lockedFor: number } | { account: StoredAccount | undefined });
     let start: Start;
     try {

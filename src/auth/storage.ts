@@ -25,3 +25,6 @@ export const deviceStorage: Storage = {
 
 /** Where earlier releases kept the accounts, when that was somewhere else: not on a phone. */
 export const previousStorage: Storage | null = null;
+
+/** Where a page keeps what outlives its reloads only: a phone runs the app once, so memory does. */
+export const pageStorage: Storage | null = null;

@@ -81,3 +81,11 @@ const asyncStorage: Storage = {
 export const deviceStorage: Storage = hasIndexedDb ? indexedDbStorage() : asyncStorage;
 
 export const previousStorage: Storage | null = hasIndexedDb ? localStore : null;
+
+// A tab's own storage, which its reloads keep: failure counts nothing else would take.
+export const pageStorage: Storage = {
+  getItem: async (key) => sessionStorage.getItem(key),
+  setItem: async (key, value) => sessionStorage.setItem(key, String(value)),
+  removeItem: async (key) => sessionStorage.removeItem(key),
+  keys: async () => Array.from({ length: sessionStorage.length }, (_, i) => sessionStorage.key(i) ?? ''),
+};
