@@ -236,29 +236,44 @@ test.describe('home drawer', () => {
 
 test.describe('home carousels', () => {
   test('start at "Spices", turn every 4 s and go on from the fourth to the first forwards', async ({ page }) => {
+    // The page's time runs on a clock the test moves once the home screen is there, so the turns
+    // are timed in the page's own time, however loaded the machine.
+    await page.clock.install();
     await registerAndLogin(page);
     for (const c of ['carousel-a', 'carousel-b', 'carousel-c']) {
       await expect.poll(() => firstTileText(page, c)).toBe(' Spices');
     }
     expect(Math.round((await (await firstTile(page)).boundingBox())!.x)).toBe(8);
-    await expect.poll(() => firstTileText(page), { timeout: 5500 }).toBe(' Mushroom');
-    await expect.poll(() => firstTileText(page), { timeout: 5500 }).toBe(' Almonds');
-    await expect.poll(() => firstTileText(page), { timeout: 5500 }).toBe(' Dry Fruits');
-    // Watch the strip through the next turn: it keeps moving left, never back.
-    const xs = await page.evaluate(async () => {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    // Where the fourth tile stands at each frame, for the last turn: it keeps moving left, never back.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { fourthAt: number[] }).fourthAt = seen;
       const strip = document.querySelector('[data-testid="carousel-a"]')!;
       const tile = [...strip.querySelectorAll('[role="button"]')].find((el) => el.textContent === ' Dry Fruits')!;
-      const seen: number[] = [];
-      const until = performance.now() + 4800;
-      while (performance.now() < until) {
+      requestAnimationFrame(function look() {
         seen.push(tile.getBoundingClientRect().x);
-        await new Promise(requestAnimationFrame);
-      }
-      return seen;
+        requestAnimationFrame(look);
+      });
     });
+    let elapsed = 0;
+    const firstAt: number[] = [];
+    for (const next of [' Mushroom', ' Almonds', ' Dry Fruits', ' Spices']) {
+      if (next === ' Spices')
+        await page.evaluate(() => (window as unknown as { fourthAt: number[] }).fourthAt.splice(0));
+      while ((await firstTileText(page)) !== next && elapsed < 30_000) {
+        await page.clock.runFor(100);
+        elapsed += 100;
+      }
+      expect(await firstTileText(page), `${elapsed} ms on`).toBe(next);
+      firstAt.push(elapsed);
+    }
+    // Each tile comes first 4 s after the one before it.
+    for (let i = 1; i < firstAt.length; i++)
+      expect(Math.abs(firstAt[i] - firstAt[i - 1] - 4000)).toBeLessThanOrEqual(200);
+    const xs = await page.evaluate(() => (window as unknown as { fourthAt: number[] }).fourthAt);
     expect(xs.some((x) => x < 0)).toBe(true);
     for (let i = 1; i < xs.length; i++) expect(xs[i]).toBeLessThanOrEqual(xs[i - 1] + 0.5);
-    await expect.poll(() => firstTileText(page)).toBe(' Spices');
   });
 
   // A page is 144 wide. The strip follows a drag from its first move more than 10 past where it
