@@ -3,7 +3,16 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { everyScreen, toAccount, toOrders, toPayment, type Reach } from './screens';
-import { announced, drawerAtRest, fullyShown, openApp, openDrawer, registerAndLogin } from './steps';
+import {
+  announced,
+  drawerAtRest,
+  fullyShown,
+  openApp,
+  openDrawer,
+  pauseClock,
+  registerAndLogin,
+  runClockUntil,
+} from './steps';
 
 // The design fixes two things axe reports: some low-contrast colours and the empty document
 // title. They stay as designed and are listed in docs/accessibility.md; every other serious or
@@ -346,14 +355,20 @@ test.describe('small targets take a near miss', () => {
 
 test.describe('what a screen reader reaches', () => {
   test('each home carousel offers the pages in view, and the next ones once it turns', async ({ page }) => {
+    // The page's time runs on a clock the test moves once the home screen is there.
+    await page.clock.install();
     await registerAndLogin(page);
+    await pauseClock(page);
     const pages = async () => (await announced(page)).filter((n) => /Spices|Mushroom|Almonds|Dry Fruits/.test(n));
+    const showing = (names: string[]) => async () => JSON.stringify(await pages()) === JSON.stringify(names);
     // Two and a half pages show: the half page is in view too.
     const first = ['button Spices', 'button Mushroom', 'button Almonds'];
     // The strips are drawn one after another; each starts turning 4 s after it is drawn.
-    await expect.poll(pages, { timeout: 3000 }).toEqual([...first, ...first, ...first]);
+    await runClockUntil(page, showing([...first, ...first, ...first]));
+    expect(await pages()).toEqual([...first, ...first, ...first]);
     const next = ['button Mushroom', 'button Almonds', 'button Dry Fruits'];
-    await expect.poll(pages, { timeout: 6000 }).toEqual([...next, ...next, ...next]);
+    await runClockUntil(page, showing([...next, ...next, ...next]));
+    expect(await pages()).toEqual([...next, ...next, ...next]);
   });
 
   test('the photo sheet is modal: only the sheet is announced while it shows', async ({ page }) => {

@@ -7,7 +7,9 @@ import {
   freshPhone,
   openApp,
   openDrawer,
+  pauseClock,
   registerAndLogin,
+  runClockUntil,
   swipe,
   toggleDrawer,
 } from './steps';
@@ -244,7 +246,7 @@ test.describe('home carousels', () => {
       await expect.poll(() => firstTileText(page, c)).toBe(' Spices');
     }
     expect(Math.round((await (await firstTile(page)).boundingBox())!.x)).toBe(8);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    await pauseClock(page);
     // Where the fourth tile stands at each frame, for the last turn: it keeps moving left, never back.
     await page.evaluate(() => {
       const seen: number[] = [];
@@ -256,21 +258,15 @@ test.describe('home carousels', () => {
         requestAnimationFrame(look);
       });
     });
-    let elapsed = 0;
-    const firstAt: number[] = [];
+    const took: number[] = [];
     for (const next of [' Mushroom', ' Almonds', ' Dry Fruits', ' Spices']) {
       if (next === ' Spices')
         await page.evaluate(() => (window as unknown as { fourthAt: number[] }).fourthAt.splice(0));
-      while ((await firstTileText(page)) !== next && elapsed < 30_000) {
-        await page.clock.runFor(100);
-        elapsed += 100;
-      }
-      expect(await firstTileText(page), `${elapsed} ms on`).toBe(next);
-      firstAt.push(elapsed);
+      took.push(await runClockUntil(page, async () => (await firstTileText(page)) === next));
+      expect(await firstTileText(page)).toBe(next);
     }
     // Each tile comes first 4 s after the one before it.
-    for (let i = 1; i < firstAt.length; i++)
-      expect(Math.abs(firstAt[i] - firstAt[i - 1] - 4000)).toBeLessThanOrEqual(200);
+    for (const ms of took.slice(1)) expect(Math.abs(ms - 4000)).toBeLessThanOrEqual(200);
     const xs = await page.evaluate(() => (window as unknown as { fourthAt: number[] }).fourthAt);
     expect(xs.some((x) => x < 0)).toBe(true);
     for (let i = 1; i < xs.length; i++) expect(xs[i]).toBeLessThanOrEqual(xs[i - 1] + 0.5);

@@ -114,6 +114,28 @@ export async function openFromDrawer(page: Page, entry: string) {
   await page.getByRole('button', { name: entry, exact: true }).first().click();
 }
 
+/**
+ * Stops the page's clock (installed by the test before the page loaded): from now on its timers and
+ * frames come only as `runClockUntil` moves it, at their times in the page's own time, however
+ * loaded the machine. The clock first jumps a second ahead, past wherever it has got to meanwhile.
+ */
+export async function pauseClock(page: Page) {
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+/**
+ * Moves the page's paused clock on 100 ms at a time until `done` holds (or half a minute of the
+ * page's time has passed); returns the page time that took.
+ */
+export async function runClockUntil(page: Page, done: () => Promise<boolean>) {
+  let elapsed = 0;
+  while (!(await done()) && elapsed < 30_000) {
+    await page.clock.runFor(100);
+    elapsed += 100;
+  }
+  return elapsed;
+}
+
 /** Records what the app hands to the browser's window.open (web addresses, mail) instead of opening it. */
 export async function recordOpenedAddresses(page: Page) {
   await page.addInitScript(() => {
