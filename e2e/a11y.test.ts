@@ -3,7 +3,16 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { everyScreen, toAccount, toOrders, toPayment, type Reach } from './screens';
-import { announced, openApp, openDrawer, registerAndLogin } from './steps';
+import {
+  announced,
+  drawerAtRest,
+  fullyShown,
+  openApp,
+  openDrawer,
+  pauseClock,
+  registerAndLogin,
+  runClockUntil,
+} from './steps';
 
 // The design fixes two things axe reports: some low-contrast colours and the empty document
 // title. They stay as designed and are listed in docs/accessibility.md; every other serious or
@@ -211,7 +220,7 @@ test.describe('keyboard', () => {
     expect(named(await tabStops(page))).not.toContain('button Log-out');
     await page.getByRole('button', { name: 'Open menu' }).focus();
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(450);
+    await drawerAtRest(page, true);
     // Open, the drawer's entries come in screen order, just before the menu button.
     const stops = named(await tabStops(page));
     const entries = ['Edit delivery address', 'Home', 'Account', 'Offers', 'Cart Items', 'Your Orders'];
@@ -252,8 +261,8 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Change profile picture' });
     await expect(sheet).toBeVisible();
-    // The sheet takes no answer while it fades in (225 ms).
-    await page.waitForTimeout(400);
+    // The sheet takes no answer while it fades in.
+    await fullyShown(sheet.getByRole('button', { name: 'Cancel', exact: true }));
     const stops = named(await tabStops(page, 12));
     for (const entry of ['Choose from photos', 'Take photo', 'Remove photo', 'Cancel']) {
       expect(stops).toContain(`button ${entry}`);
@@ -346,14 +355,20 @@ test.describe('small targets take a near miss', () => {
 
 test.describe('what a screen reader reaches', () => {
   test('each home carousel offers the pages in view, and the next ones once it turns', async ({ page }) => {
+    // The page's time runs on a clock the test moves once the home screen is there.
+    await page.clock.install();
     await registerAndLogin(page);
+    await pauseClock(page);
     const pages = async () => (await announced(page)).filter((n) => /Spices|Mushroom|Almonds|Dry Fruits/.test(n));
+    const showing = (names: string[]) => async () => JSON.stringify(await pages()) === JSON.stringify(names);
     // Two and a half pages show: the half page is in view too.
     const first = ['button Spices', 'button Mushroom', 'button Almonds'];
     // The strips are drawn one after another; each starts turning 4 s after it is drawn.
-    await expect.poll(pages, { timeout: 3000 }).toEqual([...first, ...first, ...first]);
+    await runClockUntil(page, showing([...first, ...first, ...first]));
+    expect(await pages()).toEqual([...first, ...first, ...first]);
     const next = ['button Mushroom', 'button Almonds', 'button Dry Fruits'];
-    await expect.poll(pages, { timeout: 6000 }).toEqual([...next, ...next, ...next]);
+    await runClockUntil(page, showing([...next, ...next, ...next]));
+    expect(await pages()).toEqual([...next, ...next, ...next]);
   });
 
   test('the photo sheet is modal: only the sheet is announced while it shows', async ({ page }) => {
@@ -362,7 +377,7 @@ test.describe('what a screen reader reaches', () => {
     expect(before).toEqual(expect.arrayContaining(['button Back', 'textbox Name', 'button Save']));
     await button(page, 'Change profile picture').click();
     await expect(page.getByRole('dialog', { name: 'Change profile picture' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await fullyShown(page.getByRole('dialog').getByRole('button', { name: 'Cancel', exact: true }));
     expect(await announced(page)).toEqual([
       'dialog Change profile picture',
       'button Choose from photos',
@@ -378,7 +393,7 @@ test.describe('what a screen reader reaches', () => {
   test('behind the payment dialog nothing is announced, not even its backdrop', async ({ page }) => {
     await toPayment(page);
     await press(page, 'Proceed', (p) => p.getByRole('dialog'));
-    await page.waitForTimeout(400);
+    await fullyShown(page.getByRole('dialog').getByRole('button', { name: 'Yes', exact: true }));
     expect(await announced(page)).toEqual(['dialog Thank You.........', 'heading Thank You.........', 'button Yes']);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openFromDrawer, recordOpenedAddresses, registerAndLogin } from './steps';
+import { openFromDrawer, pauseClock, recordOpenedAddresses, registerAndLogin, runClockUntil } from './steps';
 
 const PICTURES = ['tech2', 'tech3', 'tech4'];
 
@@ -35,20 +35,26 @@ test.describe('about us', () => {
   test('the carousel advances every 4 s and after the third picture comes the first, from the right', async ({
     page,
   }) => {
-    test.setTimeout(45_000);
+    // The page's time runs on a clock the test moves once the screen is there, 100 ms at a look.
+    await page.clock.install();
     await openAbout(page);
+    await pauseClock(page);
     const seen: string[] = [];
     let incomingFirst: number | null = null;
-    const start = Date.now();
-    while (Date.now() - start < 14_500) {
+    const took = await runClockUntil(page, async () => {
       const now = await settledPicture(page);
       if (now && now !== seen[seen.length - 1]) seen.push(now);
-      if (seen.length === 3 && !now && incomingFirst === null) {
+      if (seen[seen.length - 1] === 'tech4' && !now && incomingFirst === null) {
         incomingFirst = (await page.getByTestId('lib/assets/tech2.jpeg').boundingBox())!.x;
       }
-      await page.waitForTimeout(100);
-    }
-    expect(seen).toEqual(['tech2', 'tech3', 'tech4', 'tech2']);
+      return seen.length === 4;
+    });
+    // In order, whichever stood first when the clock stopped (a loaded machine may have been late).
+    const from = PICTURES.indexOf(seen[0]);
+    expect(seen).toEqual([0, 1, 2, 3].map((i) => PICTURES[(from + i) % 3]));
+    // Three turns, 4 s apart.
+    expect(took).toBeGreaterThanOrEqual(8000);
+    expect(took).toBeLessThanOrEqual(12_000 + 800 + 200);
     // The first picture comes back moving in the same direction as the others did.
     expect(incomingFirst).toBeGreaterThan(0);
   });
@@ -67,6 +73,7 @@ test.describe('about us', () => {
   });
 
   test('"Email Us" opens the contact form; its back arrow returns to the running carousel', async ({ page }) => {
+    await page.clock.install();
     await openAbout(page);
     await page.getByRole('button', { name: 'Email Us', exact: true }).click();
     await expect(page).toHaveURL(/\/contact-us$/);
@@ -75,9 +82,12 @@ test.describe('about us', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(page).toHaveURL(/\/about-us$/);
     await expect.poll(() => settledPicture(page)).toBeTruthy();
+    await pauseClock(page);
     const before = await settledPicture(page);
-    await expect.poll(() => settledPicture(page), { timeout: 6_000 }).not.toBe(before);
-    await expect.poll(() => settledPicture(page), { timeout: 2_000 }).toBeTruthy();
+    // The next picture within a turn and its slide of the page's own time.
+    const took = await runClockUntil(page, async () => ![before, null].includes(await settledPicture(page)));
+    expect(await settledPicture(page)).not.toBe(before);
+    expect(took).toBeLessThanOrEqual(4000 + 800 + 200);
   });
 
   test('"Locate Us" hands the map address, unchanged, to the browser', async ({ page }) => {

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { scrypt } from '@noble/hashes/scrypt.js';
 import { SHOPPER, freshPhone, indexedDbValues, openApp, putIndexedDbValue, registerAndLogin } from './steps';
 
-// The account store in a real browser: IndexedDB, the previous release's localStorage, the
+// The account store in a real browser: IndexedDB, localStorage, tabs of earlier releases, the
 // cross-tab lock and the hash worker, each in the state a shopper's browser can be in.
 const STORE_KEY = 'harvestnook.accounts.v1';
 const DAMAGED_PREFIX = 'harvestnook.accounts.damaged.';
@@ -30,8 +30,45 @@ async function login(page: Page, phone: string, password: string) {
 const loginButton = (page: Page) => page.getByRole('button', { name: 'LOGIN', exact: true });
 const home = (page: Page) => page.getByRole('button', { name: 'Open menu' });
 
-/** What the previous release's tab does to register: under the same lock, append to localStorage. */
+/**
+ * What a tab of the previous release does to register: under the same lock, for as long as it
+ * takes, read IndexedDB (localStorage where IndexedDB holds nothing), write IndexedDB with only the
+ * fields it knows, and remove the localStorage key.
+ */
 function registerAsPreviousRelease(page: Page, account: object) {
+  return page.evaluate(
+    ([key, a]) =>
+      navigator.locks.request(key, async () => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open('harvestnook');
+          open.onupgradeneeded = () => open.result.createObjectStore('accounts');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const done = <T>(request: IDBRequest<T>) =>
+          new Promise<T>((resolve, reject) => {
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+        const held = await done(db.transaction('accounts').objectStore('accounts').get(key));
+        const home = JSON.parse(held ?? localStorage.getItem(key) ?? '{"version":1,"accounts":[],"attempts":{}}');
+        home.accounts.push(a);
+        const { version, accounts, attempts } = home;
+        await done(
+          db
+            .transaction('accounts', 'readwrite')
+            .objectStore('accounts')
+            .put(JSON.stringify({ version, accounts, attempts }), key),
+        );
+        localStorage.removeItem(key);
+        db.close();
+      }),
+    [STORE_KEY, account] as const,
+  );
+}
+
+/** What a tab of a release before it does to register: under the same lock, append to localStorage. */
+function registerAsOlderRelease(page: Page, account: object) {
   return page.evaluate(
     ([key, a]) =>
       navigator.locks.request(key, async () => {
@@ -43,6 +80,18 @@ function registerAsPreviousRelease(page: Page, account: object) {
   );
 }
 
+/** Opens the app's database from a page of the origin, at `version` or as it is, and keeps it open. */
+function openDatabase(page: Page, version?: number) {
+  return page.evaluate((v) => {
+    const w = window as unknown as { opened: string };
+    w.opened = 'waiting';
+    const open = v === null ? indexedDB.open('harvestnook') : indexedDB.open('harvestnook', v);
+    open.onblocked = () => (w.opened = 'blocked');
+    open.onsuccess = () => (w.opened = 'open');
+  }, version ?? null);
+}
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string }).opened);
+
 const previousAccounts = async (page: Page) =>
   (
     JSON.parse((await page.evaluate((k) => localStorage.getItem(k), STORE_KEY)) ?? '{"accounts":[]}') as {
@@ -51,12 +100,17 @@ const previousAccounts = async (page: Page) =>
   ).accounts.map((a) => a.phone);
 
 test.describe('the account store in a browser', () => {
-  test('accounts registered here and in a tab of the previous release log in from both', async ({ page, context }) => {
+  test('accounts registered here and in a tab of the previous release log in from both; its write removes the localStorage copy, and this release writes it again', async ({
+    page,
+    context,
+  }) => {
     const mine = await registerAndLogin(page);
     const theirs = { phone: freshPhone(), password: 'their-basket-7' };
     const previousTab = await context.newPage();
     await previousTab.goto('/manifest.webmanifest');
+    expect(await previousAccounts(previousTab)).toEqual([mine.phone]);
     await registerAsPreviousRelease(previousTab, storedAccount(theirs.phone, theirs.password));
+    expect(await previousAccounts(previousTab)).toEqual([]);
 
     await page.reload();
     await openLogin(page);
@@ -66,8 +120,84 @@ test.describe('the account store in a browser', () => {
     await openLogin(page);
     await login(page, mine.phone, mine.password);
     await expect(home(page)).toBeVisible({ timeout: 20_000 });
-    // The previous release reads localStorage only: both accounts are there, nothing was deleted.
+    // Tabs of releases before it read localStorage only: both accounts are there again.
     expect((await previousAccounts(page)).sort()).toEqual([mine.phone, theirs.phone].sort());
+  });
+
+  test('accounts registered here and in a tab of a release before the previous one log in from both', async ({
+    page,
+    context,
+  }) => {
+    const mine = await registerAndLogin(page);
+    const theirs = { phone: freshPhone(), password: 'their-basket-7' };
+    const olderTab = await context.newPage();
+    await olderTab.goto('/manifest.webmanifest');
+    await registerAsOlderRelease(olderTab, storedAccount(theirs.phone, theirs.password));
+
+    await page.reload();
+    await openLogin(page);
+    await login(page, theirs.phone, theirs.password);
+    await expect(home(page)).toBeVisible({ timeout: 20_000 });
+    await page.reload();
+    await openLogin(page);
+    await login(page, mine.phone, mine.password);
+    await expect(home(page)).toBeVisible({ timeout: 20_000 });
+    // That release reads localStorage only: both accounts are there, nothing was deleted.
+    expect((await previousAccounts(page)).sort()).toEqual([mine.phone, theirs.phone].sort());
+  });
+
+  test('another tab upgrading the database: this one lets go of it, and every tab opens it again and signs in', async ({
+    page,
+    context,
+  }) => {
+    const shopper = await registerAndLogin(page);
+    const upgrading = await context.newPage();
+    await upgrading.goto('/manifest.webmanifest');
+    await openDatabase(upgrading, 2);
+    await expect.poll(() => opened(upgrading)).toBe('open');
+    for (const tab of [await context.newPage(), page]) {
+      await openLogin(tab);
+      await login(tab, shopper.phone, shopper.password);
+      await expect(home(tab)).toBeVisible({ timeout: 20_000 });
+    }
+  });
+
+  test('a database upgrade another window holds up for good: LOGIN gives up at the bound, says so, counts nothing, and keeps no lock', async ({
+    page,
+    context,
+  }) => {
+    const shopper = await registerAndLogin(page);
+    const before = (await indexedDbValues(page))[STORE_KEY];
+    // A window that keeps the database open through an upgrade (a tab of the previous release
+    // does), and one that asks to upgrade it: every open after that waits for the two.
+    const [holding, upgrading] = [await context.newPage(), await context.newPage()];
+    for (const tab of [holding, upgrading]) await tab.goto('/manifest.webmanifest');
+    await openDatabase(holding);
+    await expect.poll(() => opened(holding)).toBe('open');
+    await openDatabase(upgrading, 2);
+    await expect.poll(() => opened(upgrading)).toBe('blocked');
+
+    await page.reload();
+    await openLogin(page);
+    await login(page, shopper.phone, 'not-my-password');
+    await expect(page.getByRole('alert')).toBeVisible({ timeout: 20_000 });
+    await expect(loginButton(page)).toHaveAttribute('aria-busy', 'false');
+    // The first attempt may have waited for the login screen's own look at the store; the next has
+    // the lock at once, and its storage call gives up at the bound.
+    await loginButton(page).click();
+    await expect(loginButton(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByRole('alert')).toHaveText(
+      'Could not log in: the account store could not be read or written. Please try again',
+      { timeout: 20_000 },
+    );
+    await expect(loginButton(page)).toHaveAttribute('aria-busy', 'false');
+
+    await holding.close();
+    await expect.poll(() => opened(upgrading)).toBe('open');
+    expect((await indexedDbValues(page))[STORE_KEY]).toBe(before);
+    await page.getByPlaceholder('Password', { exact: true }).fill(shopper.password);
+    await loginButton(page).click();
+    await expect(home(page)).toBeVisible({ timeout: 20_000 });
   });
 
   for (const [what, value] of [

@@ -6,6 +6,7 @@ import {
   expectNewEntry,
   freshPhone,
   historyEntry,
+  fullyShown,
   indexedDbValues,
   openApp,
   openFromDrawer,
@@ -144,7 +145,7 @@ test.describe('account', () => {
     await page.getByRole('button', { name: 'Change profile picture', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Change profile picture' });
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await fullyShown(sheet.getByRole('button', { name: 'Cancel', exact: true }));
     const entry = (name: string) => sheet.getByRole('button', { name, exact: true });
     const last = (await entry('Remove photo').boundingBox())!;
     const cancel = (await entry('Cancel').boundingBox())!;

@@ -305,7 +305,7 @@ test.describe('authentication screen', () => {
     await page.getByPlaceholder('Password', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible({ timeout: 20_000 });
-    // A tab of the previous release, which reads localStorage only, still finds it there.
+    // A tab of a release before the previous one, which reads localStorage only, still finds it there.
     for (const stored of [
       await page.evaluate(() => localStorage.getItem('harvestnook.accounts.v1')),
       (await indexedDbValues(page))['harvestnook.accounts.v1'],

@@ -119,7 +119,7 @@ const FORMS: Form[] = [
     fields: [
       { label: 'Your Name', max: 100 },
       { label: 'Your Email', max: 100 },
-      { label: 'Your Mobile', max: 100 },
+      { label: 'Your Mobile', max: 15 },
       { label: 'Your message', max: 500, submits: true },
     ],
   },

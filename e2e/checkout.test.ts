@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { registerAndLogin, toggleDrawer } from './steps';
+import { pauseClock, registerAndLogin, runClockUntil, toggleDrawer } from './steps';
 
 const WALLETS = ['kivo pay', 'mobeo WALLET'] as const;
 const ACTIVE = 'rgb(249, 87, 28)';
@@ -90,6 +90,9 @@ test.describe('checkout', () => {
     page,
   }) => {
     test.setTimeout(60_000);
+    // The page's time runs on a clock the test moves once the cart is there: the advances come at
+    // their times in the page's own time, however loaded the machine.
+    await page.clock.install();
     await openCart(page);
     const strip = await box(page.getByTestId('missing-strip'));
     expect(strip).toMatchObject({ x: 0, width: 360, height: 111 });
@@ -102,14 +105,21 @@ test.describe('checkout', () => {
     expect(await stripCentre(page, 'Dry Fruits')).toBeCloseTo(0, 0);
     expect(await stripCentre(page, 'Mushroom')).toBeCloseTo(360, 0);
 
+    await pauseClock(page);
+    /** Moves the page's clock on until the card stands in the middle; the page time that took. */
+    const untilCentred = async (caption: string) => {
+      const took = await runClockUntil(page, async () => Math.abs((await stripCentre(page, caption)) - 180) < 0.5);
+      expect(await stripCentre(page, caption)).toBeCloseTo(180, 0);
+      return took;
+    };
     // Three advances (4 s apart, 800 ms each) bring "Dry Fruits" to the middle, "Spices" after it.
-    await expect.poll(() => stripCentre(page, 'Dry Fruits'), { timeout: 20_000, intervals: [250] }).toBeCloseTo(180, 0);
-    await page.waitForTimeout(900);
+    await untilCentred('Dry Fruits');
+    await page.clock.runFor(900);
     expect(await stripCentre(page, 'Dry Fruits')).toBeCloseTo(180, 0);
     expect(await stripCentre(page, 'Almonds')).toBeCloseTo(0, 0);
     expect(await stripCentre(page, 'Spices')).toBeCloseTo(360, 0);
-    await expect.poll(() => stripCentre(page, 'Spices'), { timeout: 6_000, intervals: [250] }).toBeCloseTo(180, 0);
-    await page.waitForTimeout(900);
+    expect(Math.abs((await untilCentred('Spices')) + 900 - 4000)).toBeLessThanOrEqual(200);
+    await page.clock.runFor(900);
     expect(await stripCentre(page, 'Dry Fruits')).toBeCloseTo(0, 0);
   });
 

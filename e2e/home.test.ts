@@ -1,6 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { register } from './input.mjs';
-import { SHOPPER, contentBox, freshPhone, openApp, openDrawer, registerAndLogin, swipe, toggleDrawer } from './steps';
+import {
+  SHOPPER,
+  contentBox,
+  drawerAtRest,
+  freshPhone,
+  openApp,
+  openDrawer,
+  pauseClock,
+  registerAndLogin,
+  runClockUntil,
+  swipe,
+  toggleDrawer,
+} from './steps';
 
 const rounded = (b: { x: number; y: number; width: number; height: number }) => ({
   left: Math.round(b.x),
@@ -129,6 +141,32 @@ test.describe('home drawer', () => {
   });
 
   test('a field in use while screens are drawn ahead of time keeps the focus and every key', async ({ page }) => {
+    // The drawing ahead waits for idle moments. They are held back here until the field has the
+    // focus, so the drawing comes while it is in use, however fast or loaded the machine.
+    await page.addInitScript(() => {
+      const held = new Map<number, [IdleRequestCallback, IdleRequestOptions | undefined]>();
+      const real = new Map<number, number>();
+      let next = 1e6;
+      let holding = true;
+      const request = window.requestIdleCallback.bind(window);
+      const cancel = window.cancelIdleCallback.bind(window);
+      window.requestIdleCallback = (callback, options) => {
+        const id = next++;
+        if (holding) held.set(id, [callback, options]);
+        else real.set(id, request(callback, options));
+        return id;
+      };
+      window.cancelIdleCallback = (id?: number | null) => {
+        if (id == null) return;
+        held.delete(id);
+        if (real.has(id)) cancel(real.get(id)!);
+      };
+      (window as unknown as { releaseIdle: () => void }).releaseIdle = () => {
+        holding = false;
+        for (const [id, [callback, options]] of held) real.set(id, request(callback, options));
+        held.clear();
+      };
+    });
     // On a slow phone the drawing ahead runs for seconds after the home screen appears.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
@@ -136,7 +174,9 @@ test.describe('home drawer', () => {
     await page.getByRole('button', { name: 'Edit delivery address' }).first().click();
     const firstName = page.locator('input[aria-label="First Name"]');
     await firstName.click();
+    await expect(firstName).toBeFocused();
     expect(await page.evaluate(() => document.body.dataset.warmedUp), 'still drawing ahead').toBeUndefined();
+    await page.evaluate(() => (window as unknown as { releaseIdle: () => void }).releaseIdle());
     await page.keyboard.type('Asha');
     await page.waitForSelector('body[data-warmed-up]', { state: 'attached', timeout: 30_000 });
     await page.keyboard.type(' Rao');
@@ -159,7 +199,7 @@ test.describe('home drawer', () => {
     // and no later report of the same drag comes after the 250 ms closing has ended (one would
     // open the drawer again; a busy machine spreads eight reports over more than that).
     await swipe(page, { x: 200, y: 400 }, { x: 80, y: 400 }, { steps: 3, stepMs: 16 });
-    await page.waitForTimeout(400);
+    await drawerAtRest(page, false);
     expect(rounded(await contentBox(page))).toEqual(CLOSED);
   });
 
@@ -198,29 +238,38 @@ test.describe('home drawer', () => {
 
 test.describe('home carousels', () => {
   test('start at "Spices", turn every 4 s and go on from the fourth to the first forwards', async ({ page }) => {
+    // The page's time runs on a clock the test moves once the home screen is there, so the turns
+    // are timed in the page's own time, however loaded the machine.
+    await page.clock.install();
     await registerAndLogin(page);
     for (const c of ['carousel-a', 'carousel-b', 'carousel-c']) {
       await expect.poll(() => firstTileText(page, c)).toBe(' Spices');
     }
     expect(Math.round((await (await firstTile(page)).boundingBox())!.x)).toBe(8);
-    await expect.poll(() => firstTileText(page), { timeout: 5500 }).toBe(' Mushroom');
-    await expect.poll(() => firstTileText(page), { timeout: 5500 }).toBe(' Almonds');
-    await expect.poll(() => firstTileText(page), { timeout: 5500 }).toBe(' Dry Fruits');
-    // Watch the strip through the next turn: it keeps moving left, never back.
-    const xs = await page.evaluate(async () => {
+    await pauseClock(page);
+    // Where the fourth tile stands at each frame, for the last turn: it keeps moving left, never back.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { fourthAt: number[] }).fourthAt = seen;
       const strip = document.querySelector('[data-testid="carousel-a"]')!;
       const tile = [...strip.querySelectorAll('[role="button"]')].find((el) => el.textContent === ' Dry Fruits')!;
-      const seen: number[] = [];
-      const until = performance.now() + 4800;
-      while (performance.now() < until) {
+      requestAnimationFrame(function look() {
         seen.push(tile.getBoundingClientRect().x);
-        await new Promise(requestAnimationFrame);
-      }
-      return seen;
+        requestAnimationFrame(look);
+      });
     });
+    const took: number[] = [];
+    for (const next of [' Mushroom', ' Almonds', ' Dry Fruits', ' Spices']) {
+      if (next === ' Spices')
+        await page.evaluate(() => (window as unknown as { fourthAt: number[] }).fourthAt.splice(0));
+      took.push(await runClockUntil(page, async () => (await firstTileText(page)) === next));
+      expect(await firstTileText(page)).toBe(next);
+    }
+    // Each tile comes first 4 s after the one before it.
+    for (const ms of took.slice(1)) expect(Math.abs(ms - 4000)).toBeLessThanOrEqual(200);
+    const xs = await page.evaluate(() => (window as unknown as { fourthAt: number[] }).fourthAt);
     expect(xs.some((x) => x < 0)).toBe(true);
     for (let i = 1; i < xs.length; i++) expect(xs[i]).toBeLessThanOrEqual(xs[i - 1] + 0.5);
-    await expect.poll(() => firstTileText(page)).toBe(' Spices');
   });
 
   // A page is 144 wide. The strip follows a drag from its first move more than 10 past where it

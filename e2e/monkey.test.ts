@@ -121,7 +121,15 @@ for (const SEED of SEEDS) {
           await p.mouse.up();
         },
       ],
-      [12, 'type', (p) => p.keyboard.type(pick(['hello', '42', 'a b', 'Ünïcødé', '☕']), { delay: 0 })],
+      [
+        12,
+        'type',
+        (p) => {
+          const text = pick(['hello', '42', 'a b', 'Ünïcødé', '☕']);
+          detail = JSON.stringify(text);
+          return p.keyboard.type(text, { delay: 0 });
+        },
+      ],
       [
         8,
         'paste',
@@ -197,13 +205,27 @@ for (const SEED of SEEDS) {
       );
       const took = Date.now() - before;
       if (!finished) {
-        // Told apart: a page whose own thread is stuck, or a browser that left an input unanswered.
+        // Told apart: a page whose own thread is stuck, one that draws no more frames, or a browser
+        // that left an input unanswered; and where the keyboard's focus was.
         const answers = await within(
           5000,
           page.evaluate(() => document.readyState).catch(() => false),
         );
+        const draws = await within(
+          5000,
+          page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => drawn(true)))).catch(() => false),
+        );
+        const focus = await within(
+          5000,
+          page
+            .evaluate(() => {
+              const el = document.activeElement;
+              return `${el?.tagName.toLowerCase()} ${el?.getAttribute('aria-label') ?? ''}`.trim();
+            })
+            .catch(() => '?'),
+        );
         problems.push(
-          `action ${i} (${name} ${detail} on ${where}) had not finished after ${ACTION_LIMIT_MS / 1000} s; the page ${answers ? 'still answers' : 'does not answer'}`,
+          `action ${i} (${name} ${detail} on ${where}) had not finished after ${ACTION_LIMIT_MS / 1000} s; the page ${answers ? 'still answers' : 'does not answer'}, ${draws ? 'draws frames' : 'draws no frame'}, focus on ${focus || '?'}`,
         );
       }
       const heapNow = process.env.MONKEY_HEAP

@@ -119,6 +119,23 @@ async function relaunch(context: BrowserContext) {
   return page;
 }
 
+/**
+ * With every window of the app closed, the worker waiting beside the running one takes over, in
+ * the browser's own time: true once it has (asked of the workers themselves, as no page is open).
+ */
+async function waitingTookOver(context: BrowserContext) {
+  for (const worker of context.serviceWorkers()) {
+    const took = await worker
+      .evaluate(() => {
+        const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+        return !registration.waiting && registration.active?.state === 'activated';
+      })
+      .catch(() => false);
+    if (took) return true;
+  }
+  return false;
+}
+
 test.describe('offline', () => {
   test('after one visit the app starts and runs with no network: welcome, register, log in, product, cart, payment', async ({
     page,
@@ -249,6 +266,8 @@ test.describe('offline', () => {
       await openApp(app);
       expect(await running(app)).toEqual({ page: 'one', scripts: ['one'] });
 
+      for (const p of context.pages()) await p.close();
+      await expect.poll(() => waitingTookOver(context), { timeout: 30_000 }).toBe(true);
       app = await relaunch(context);
       await registerAndLogin(app);
       expect(await running(app)).toEqual({ page: 'two', scripts: ['two'] });

@@ -52,7 +52,7 @@ const toTab = (name: string, order: string) => async (page: Page) => {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[role="tab"] *')].every((el) => ['0', '1'].includes(getComputedStyle(el).opacity)),
   );
-  await page.waitForTimeout(500);
+  await standsStill(page);
 };
 
 export const toAccount = viaDrawer('Account', 'My Account');
@@ -146,9 +146,29 @@ export const everyScreen: [name: string, reach: Reach][] = [
   ['contact us', viaDrawer('Contact Us', 'Contact US')],
 ];
 
-/** Waits for the fonts, the pictures and the last movement (a push, a fade) to end. */
+/** Waits for the fonts, the pictures and the last movement (a push, a slide) to end. */
 export async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  await page.waitForTimeout(600);
+  await standsStill(page);
+}
+
+/** Waits until nothing on the page moves: every element keeps its box over five frames in a row. */
+async function standsStill(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { stillAt?: [string, number] };
+      const boxes = [...document.querySelectorAll('body *')]
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height}`;
+        })
+        .join(' ');
+      const frames = w.stillAt?.[0] === boxes ? w.stillAt[1] + 1 : 0;
+      w.stillAt = [boxes, frames];
+      return frames >= 5;
+    },
+    null,
+    { polling: 'raf', timeout: 20_000 },
+  );
 }

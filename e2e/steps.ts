@@ -1,4 +1,4 @@
-import { expect, type CDPSession, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { signUp } from './input.mjs';
 
 // Shared with the bench.
@@ -33,8 +33,52 @@ export async function registerAndLogin(page: Page, shopper = { ...SHOPPER, phone
 
 /** Taps the home content's menu button and waits for the drawer to come to rest. */
 export async function toggleDrawer(page: Page) {
+  const open = (await contentBox(page)).x > 150;
   await page.getByRole('button', { name: 'Open menu' }).last().click();
-  await page.waitForTimeout(450);
+  await drawerAtRest(page, !open);
+}
+
+/**
+ * Waits until the front home content stands open (slid aside) or closed, and still: the same box
+ * over a few frames, however long the machine takes to draw them.
+ */
+export async function drawerAtRest(page: Page, open: boolean) {
+  await page.waitForFunction(
+    (open) => {
+      const all = document.querySelectorAll('[data-testid="home-content"]');
+      const content = all[all.length - 1] as (Element & { restAt?: [string, number] }) | undefined;
+      if (!content) return false;
+      const r = content.getBoundingClientRect();
+      const box = `${r.x} ${r.y} ${r.width} ${r.height}`;
+      const frames = content.restAt?.[0] === box ? content.restAt[1] + 1 : 0;
+      content.restAt = [box, frames];
+      return frames >= 3 && (open ? r.x > 150 : Math.abs(r.x) < 0.5);
+    },
+    open,
+    { polling: 'raf', timeout: 10_000 },
+  );
+}
+
+/**
+ * Waits until what `locator` finds is fully shown and still: no fade left on it or around it, and
+ * the same box over a few frames (a sheet or dialog that has come in).
+ */
+export async function fullyShown(locator: Locator) {
+  const element = await locator.elementHandle();
+  await locator.page().waitForFunction(
+    (el) => {
+      const shown = el as Element & { shownAt?: [string, number] };
+      let opacity = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+      const r = el.getBoundingClientRect();
+      const box = `${r.x} ${r.y} ${r.width} ${r.height} ${opacity}`;
+      const frames = shown.shownAt?.[0] === box ? shown.shownAt[1] + 1 : 0;
+      shown.shownAt = [box, frames];
+      return opacity === 1 && frames >= 3;
+    },
+    element,
+    { polling: 'raf', timeout: 10_000 },
+  );
 }
 
 /** From the home screen: the drawer's "Your Orders"; ends on the order history. */
@@ -68,6 +112,28 @@ export async function openFromDrawer(page: Page, entry: string) {
   const content = await page.getByTestId('home-content').last().boundingBox();
   if ((content?.x ?? 0) < 150) await toggleDrawer(page);
   await page.getByRole('button', { name: entry, exact: true }).first().click();
+}
+
+/**
+ * Stops the page's clock (installed by the test before the page loaded): from now on its timers and
+ * frames come only as `runClockUntil` moves it, at their times in the page's own time, however
+ * loaded the machine. The clock first jumps a second ahead, past wherever it has got to meanwhile.
+ */
+export async function pauseClock(page: Page) {
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+/**
+ * Moves the page's paused clock on 100 ms at a time until `done` holds (or half a minute of the
+ * page's time has passed); returns the page time that took.
+ */
+export async function runClockUntil(page: Page, done: () => Promise<boolean>) {
+  let elapsed = 0;
+  while (!(await done()) && elapsed < 30_000) {
+    await page.clock.runFor(100);
+    elapsed += 100;
+  }
+  return elapsed;
 }
 
 /** Records what the app hands to the browser's window.open (web addresses, mail) instead of opening it. */

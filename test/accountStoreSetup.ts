@@ -23,6 +23,7 @@ export function memoryStorage(initial: Record<string, unknown> = {}, quota = Inf
     removeItem: jest.fn(async (k: string) => {
       data.delete(k);
     }),
+    keys: jest.fn(async () => [...data.keys()]),
   };
   return storage;
 }
@@ -40,6 +41,38 @@ export function makeStore(storage = memoryStorage(), now = { t: 1_000_000 }) {
   });
   return { store, storage, now };
 }
+
+type LockWork<T> = () => Promise<T>;
+
+/**
+ * The browser's cross-tab lock (Web Locks) in memory, for stores of two releases to share: one
+ * holder per name at a time, in the order asked; a request given up on (its signal) leaves the queue.
+ */
+export function memoryLocks() {
+  const queues = new Map<string, Promise<unknown>>();
+  function request<T>(name: string, work: LockWork<T>): Promise<T>;
+  function request<T>(name: string, options: { signal?: AbortSignal }, work: LockWork<T>): Promise<T>;
+  function request<T>(name: string, ...args: [LockWork<T>] | [{ signal?: AbortSignal }, LockWork<T>]) {
+    const [{ signal }, work] = args.length === 1 ? [{}, args[0]] : args;
+    const before = queues.get(name) ?? Promise.resolve();
+    let turn!: Promise<unknown>;
+    const result = new Promise<T>((resolve, reject) => {
+      let started = false;
+      signal?.addEventListener('abort', () => !started && reject(new DOMException('gave up', 'AbortError')));
+      turn = before.then(() => {
+        if (signal?.aborted) return;
+        started = true;
+        return work().then(resolve, reject);
+      });
+    });
+    queues.set(name, turn);
+    return result;
+  }
+  return { request };
+}
+
+/** A login or registration's answer for the number: signed in to a record with a salt of its own. */
+export const signedInAs = (phone: string) => ({ ok: true, phone, salt: expect.stringMatching(/^[0-9a-f]{32}$/) });
 
 export const good = { name: 'Asha', phone: '9876543210', password: 'long-enough', confirm: 'long-enough' };
 export const other = { ...good, name: 'Ravi', phone: '9123456780' };

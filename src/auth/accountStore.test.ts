@@ -5,10 +5,12 @@ import {
   memoryStorage,
   other,
   saved,
+  signedInAs,
   storedAccount,
   storeWith,
 } from '../../test/accountStoreSetup';
 import { FakeClock } from '../../test/fakeClock';
+import { STORAGE_CALL_MS } from './storageBound';
 import { LOCK_WAIT_MS, processLock } from './storeLock';
 import { AccountStore, DEFAULT_KDF, STORE_KEY } from './accountStore';
 import { LOCK_MS } from './lockout';
@@ -43,6 +45,9 @@ describe('registration rules', () => {
     ['a right-to-left override in the name', { ...good, name: 'Asha \u202Eahsa' }, { kind: 'nameCharacters' }],
     ['a right-to-left isolate in the name', { ...good, name: '\u2067Asha\u2069' }, { kind: 'nameCharacters' }],
     ['a line separator in the name', { ...good, name: 'Asha\u2028Rao' }, { kind: 'nameCharacters' }],
+    ['a left-to-right mark in the name', { ...good, name: 'Asha\u200E' }, { kind: 'nameCharacters' }],
+    ['a right-to-left mark in the name', { ...good, name: '\u200FAsha' }, { kind: 'nameCharacters' }],
+    ['an Arabic letter mark in the name', { ...good, name: 'مرحبا\u061C123' }, { kind: 'nameCharacters' }],
   ])('%s is refused', async (_case, input, reason) => {
     const { store, storage } = makeStore();
     await expect(store.register(input)).resolves.toEqual({ ok: false, reason });
@@ -61,7 +66,7 @@ describe('registration rules', () => {
 
   it('registers, keeps only a salted hash, and refuses the same number again', async () => {
     const { store, storage } = makeStore();
-    await expect(store.register(good)).resolves.toEqual({ ok: true, phone: good.phone });
+    await expect(store.register(good)).resolves.toEqual(signedInAs(good.phone));
     const raw = storage.data.get(STORE_KEY)!;
     expect(raw).not.toContain(good.password);
     const data = JSON.parse(raw as string);
@@ -155,7 +160,7 @@ describe('login rules', () => {
       { phone: '1231231234', password: good.password },
       { ok: false, reason: { kind: 'loginWrong', saved: true } },
     ],
-    ['right password', { phone: good.phone, password: good.password }, { ok: true, phone: good.phone }],
+    ['right password', { phone: good.phone, password: good.password }, signedInAs(good.phone)],
   ])('%s', async (_case, input, expected) => {
     const { store } = await registered();
     await expect(store.login(input)).resolves.toEqual(expected);
@@ -164,10 +169,7 @@ describe('login rules', () => {
   it('an account hashed by the app before, with its own settings, verifies', async () => {
     const storage = memoryStorage({ [STORE_KEY]: storeWith([storedAccount(good.phone, good.password, DEFAULT_KDF)]) });
     const { store } = makeStore(storage);
-    await expect(store.login({ phone: good.phone, password: good.password })).resolves.toEqual({
-      ok: true,
-      phone: good.phone,
-    });
+    await expect(store.login({ phone: good.phone, password: good.password })).resolves.toEqual(signedInAs(good.phone));
     await expect(store.login({ phone: good.phone, password: 'long-enougH' })).resolves.toMatchObject({ ok: false });
   });
 
@@ -188,10 +190,9 @@ describe('login rules', () => {
       reason: { kind: 'locked', seconds: 1, saved: true },
     });
     now.t += 1000;
-    await expect(restarted.login({ phone: good.phone, password: good.password })).resolves.toEqual({
-      ok: true,
-      phone: good.phone,
-    });
+    await expect(restarted.login({ phone: good.phone, password: good.password })).resolves.toEqual(
+      signedInAs(good.phone),
+    );
     // The typed number is not kept in the clear for the failure count.
     expect(JSON.stringify(saved(storage).attempts)).not.toContain(good.phone);
   });
@@ -213,10 +214,7 @@ describe('login rules', () => {
       reason: { kind: 'locked', seconds: 30, saved: true },
     });
     now.t += LOCK_MS;
-    await expect(store.login({ phone: good.phone, password: good.password })).resolves.toEqual({
-      ok: true,
-      phone: good.phone,
-    });
+    await expect(store.login({ phone: good.phone, password: good.password })).resolves.toEqual(signedInAs(good.phone));
   });
 });
 
@@ -237,8 +235,8 @@ describe('two stores over one storage (two tabs, or a restart mid-way)', () => {
   it('two numbers registered at once are both kept', async () => {
     const { storage, a, b } = twoStores();
     await expect(Promise.all([a.register(good), b.register(other)])).resolves.toEqual([
-      { ok: true, phone: good.phone },
-      { ok: true, phone: other.phone },
+      signedInAs(good.phone),
+      signedInAs(other.phone),
     ]);
     expect(
       saved(storage)
@@ -325,6 +323,101 @@ describe('faults while signing in', () => {
       ok: false,
       reason: { kind: 'locked', seconds: 30, saved: true },
     });
+  });
+
+  it('with IndexedDB refusing writes, five failures lock the number for a reload or another tab too', async () => {
+    const idb = memoryStorage({ [STORE_KEY]: storeWith([storedAccount(good.phone, good.password)]) });
+    const ls = memoryStorage();
+    (idb.setItem as jest.Mock).mockRejectedValue(new Error('QuotaExceededError'));
+    const now = { t: 1_000_000 };
+    // Each store a page of its own over the same storage.
+    const open = () => new AccountStore({ storage: idb, previous: ls, kdf, now: () => now.t });
+    for (let i = 0; i < 5; i++) {
+      await expect(open().login({ phone: good.phone, password: 'wrong-pass' })).resolves.toEqual({
+        ok: false,
+        reason: { kind: 'loginWrong', saved: true },
+      });
+    }
+    await expect(open().login({ phone: good.phone, password: good.password })).resolves.toEqual({
+      ok: false,
+      reason: { kind: 'locked', seconds: 30, saved: true },
+    });
+    // With localStorage refusing too, nothing takes the count, and the answer says so.
+    (ls.setItem as jest.Mock).mockRejectedValue(new Error('QuotaExceededError'));
+    now.t += LOCK_MS;
+    await expect(open().login({ phone: good.phone, password: 'wrong-pass' })).resolves.toEqual({
+      ok: false,
+      reason: { kind: 'loginWrong', saved: false },
+    });
+  });
+
+  it('with nothing else taking writes, the count outlives a reload of the page in its own storage', async () => {
+    const idb = memoryStorage({ [STORE_KEY]: storeWith([storedAccount(good.phone, good.password)]) });
+    const ls = memoryStorage();
+    const session = memoryStorage();
+    for (const refusing of [idb, ls])
+      (refusing.setItem as jest.Mock).mockRejectedValue(new Error('QuotaExceededError'));
+    const now = { t: 1_000_000 };
+    // Each store a load of the same page.
+    const reload = () => new AccountStore({ storage: idb, previous: ls, page: session, kdf, now: () => now.t });
+    for (let i = 0; i < 5; i++) {
+      await expect(reload().login({ phone: good.phone, password: 'wrong-pass' })).resolves.toEqual({
+        ok: false,
+        reason: { kind: 'loginWrong', saved: false },
+      });
+    }
+    await expect(reload().login({ phone: good.phone, password: good.password })).resolves.toEqual({
+      ok: false,
+      reason: { kind: 'locked', seconds: 30, saved: false },
+    });
+  });
+
+  describe('a storage call that never answers', () => {
+    let fake: FakeClock;
+    let restore: () => void;
+    beforeEach(() => {
+      fake = new FakeClock();
+      restore = fake.install();
+    });
+    afterEach(() => restore());
+
+    const never = () => new Promise<never>(() => {});
+
+    it.each([
+      ['a read', 'login', 'getItem', { kind: 'loginStoreFailed' }],
+      ['a read', 'register', 'getItem', { kind: 'storageFailed' }],
+      ['a write', 'login', 'setItem', { kind: 'loginStoreFailed' }],
+      ['a write', 'register', 'setItem', { kind: 'storageFailed' }],
+    ] as const)(
+      '%s at %s: the attempt ends at the bound with the read/write reason, counts nothing, and lets go of the lock',
+      async (_call, action, method, reason) => {
+        const storage = memoryStorage({ [STORE_KEY]: storeWith([storedAccount(other.phone, other.password)]) });
+        const before = storage.data.get(STORE_KEY);
+        const signals: AbortSignal[] = [];
+        (storage[method] as jest.Mock).mockImplementationOnce((_key: string, ...rest: unknown[]) => {
+          signals.push(rest[rest.length - 1] as AbortSignal);
+          return never();
+        });
+        const lock = processLock(`hung-${action}-${method}`);
+        const store = new AccountStore({ storage, kdf, lock, randomBytes: (n) => new Uint8Array(n) });
+        let settled = false;
+        const attempt = (action === 'login' ? store.login(good) : store.register(good)).finally(() => (settled = true));
+        const turn = () => new Promise((r) => setImmediate(r));
+        // Time moves on only on this clock, and only once the call is made (a registration hashes first).
+        while (!signals.length) await turn();
+        fake.advance(STORAGE_CALL_MS - 1);
+        for (let i = 0; i < 10; i++) await turn();
+        expect(settled).toBe(false);
+        fake.advance(1);
+        await expect(attempt).resolves.toEqual({ ok: false, reason });
+        expect(storage.data.get(STORE_KEY)).toBe(before);
+        // The call was told it was given up on, so a write still queued can be taken back.
+        expect(signals.map((s) => s.aborted)).toEqual([true]);
+        // The lock is free again: the next attempt, on a storage that answers, goes through.
+        const next = action === 'login' ? store.login(other) : store.register(good);
+        await expect(next).resolves.toMatchObject({ ok: true });
+      },
+    );
   });
 
   describe('another window holding the store', () => {

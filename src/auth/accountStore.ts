@@ -1,7 +1,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { scrypt as deviceScrypt } from '../platform/keyStretch';
-import { Damage } from './damage';
-import type { AuthFailure, DeleteResult, Result } from './failures';
+import { Damage, forgetInCopies, withoutAccount } from './damage';
+import type { Account, AuthFailure, DeleteResult, Result } from './failures';
 import { checkLogin, checkRegistration, cutName, type LoginInput, type RegisterInput } from './inputRules';
 import { UnsavedAttempts, afterFailure, lockLeft, type Attempts } from './lockout';
 import {
@@ -14,7 +14,8 @@ import {
   type Scrypt,
 } from './passwordHash';
 import { PreviousRelease, type PreviousSeen } from './previousRelease';
-import { deviceStorage, previousStorage, type Storage } from './storage';
+import { deviceStorage, pageStorage, previousStorage, type Storage } from './storage';
+import { StorageTimeoutError, bounded } from './storageBound';
 import { StoreBusyError, storeLock, type Lock } from './storeLock';
 import {
   DAMAGED_KEY_PREFIX,
@@ -31,16 +32,18 @@ import {
 // Accounts live on the device only: this store reads and writes them under a lock shared by the
 // app's tabs, and joins the input rules, the lock-out, the hashing and the damage rules.
 
-/** A store read under the lock, with what the previous release's store held. */
+/** A store read under the lock, with what the older releases' store (localStorage) held. */
 type Loaded = { home: Home; key: string; dirty: boolean; dropSpare: boolean } & PreviousSeen;
 
-export type { AuthFailure, DeleteResult, KdfParams, LoginInput, RegisterInput, Result, Storage };
+export type { Account, AuthFailure, DeleteResult, KdfParams, LoginInput, RegisterInput, Result, Storage };
 export { DAMAGED_KEY_PREFIX, DEFAULT_KDF, SPARE_KEY, STORE_KEY };
 
 type Options = {
   storage?: Storage;
-  /** Where the previous release kept the accounts, read and kept up to date beside `storage`. */
+  /** Where releases before the previous one kept the accounts, read and kept up to date beside `storage`. */
   previous?: Storage | null;
+  /** Where this page keeps failure counts nothing else took, for its reloads. */
+  page?: Storage | null;
   kdf?: KdfParams;
   now?: () => number;
   randomBytes?: (n: number) => Uint8Array | Promise<Uint8Array>;
@@ -60,16 +63,19 @@ export class AccountStore {
   private randomBytes: (n: number) => Uint8Array | Promise<Uint8Array>;
   private scrypt: Scrypt;
   private lock: Lock;
-  private unsavedAttempts = new UnsavedAttempts();
+  private unsavedAttempts: UnsavedAttempts;
 
   constructor(options: Options = {}) {
-    this.storage = options.storage ?? deviceStorage;
+    this.storage = bounded(options.storage ?? deviceStorage);
     this.kdf = options.kdf ?? DEFAULT_KDF;
     this.knownKdfs = [DEFAULT_KDF, this.kdf];
     this.now = options.now ?? Date.now;
     this.damage = new Damage(this.storage, this.now);
     const previous = options.previous === undefined ? (options.storage ? null : previousStorage) : options.previous;
-    this.previous = new PreviousRelease(previous, this.damage, this.knownKdfs);
+    this.previous = new PreviousRelease(previous && bounded(previous), this.damage, this.knownKdfs);
+    this.unsavedAttempts = new UnsavedAttempts(
+      options.page === undefined ? (options.storage ? null : pageStorage) : options.page,
+    );
     this.randomBytes = options.randomBytes ?? (async (n) => (await import('expo-crypto')).getRandomBytes(n));
     this.scrypt = options.scrypt ?? deviceScrypt;
     this.lock = options.lock ?? storeLock(STORE_KEY);
@@ -127,14 +133,34 @@ export class AccountStore {
     return loaded;
   }
 
-  // One key, one write: a failed write leaves the previous value whole. The previous release's
-  // store gets its copy afterwards.
-  private async save(loaded: Loaded) {
-    const copy = this.previous.copyOf(loaded.home, loaded);
+  // One key, one write: a failed write leaves the previous value whole.
+  private async write(loaded: Loaded) {
     await this.storage.setItem(loaded.key, serialise(loaded.home));
     if (loaded.dropSpare) await this.storage.removeItem(SPARE_KEY);
     loaded.dirty = loaded.dropSpare = false;
+  }
+
+  // The older releases' store gets its copy afterwards.
+  private async save(loaded: Loaded) {
+    const copy = this.previous.copyOf(loaded.home, loaded);
+    await this.write(loaded);
     if (copy !== null) await this.previous.write(copy);
+  }
+
+  /**
+   * Saves a change of a failure count; false when nothing took it. Where the store refuses the
+   * write, the older releases' copy gets it all the same: every tab, and this one after a reload,
+   * takes the count in from there. A storage that does not answer ends the attempt.
+   */
+  private async saveCount(loaded: Loaded) {
+    const copy = this.previous.copyOf(loaded.home, loaded);
+    let saved = true;
+    await this.write(loaded).catch((error: unknown) => {
+      if (error instanceof StorageTimeoutError) throw error;
+      saved = false;
+    });
+    if (copy !== null) saved = (await this.previous.write(copy)) || saved;
+    return saved;
   }
 
   private async saveIfDirty(loaded: Loaded) {
@@ -160,9 +186,9 @@ export class AccountStore {
   }
 
   /** Signed in: damage found on the way is not reported later, out of its moment. */
-  private signedIn(phone: string): Result {
+  private signedIn(account: Account): Result {
     this.damage.drop();
-    return { ok: true, phone };
+    return { ok: true, ...account };
   }
 
   async register(input: RegisterInput): Promise<Result> {
@@ -203,24 +229,20 @@ export class AccountStore {
         }
         loaded.home.accounts.push({ phone, name: await cutName(name), salt, hash, kdf: this.kdf });
         await this.save(loaded);
-        return { ok: true, phone };
+        return { ok: true, phone, salt };
       });
-      return result.ok ? this.signedIn(phone) : result;
+      return result.ok ? this.signedIn(result) : result;
     } catch (error) {
       return storeFailed(error);
     }
   }
 
-  /** Writes a failure count; kept in this page as well when it cannot be written. */
+  /** Writes a failure count; kept in this page as well when nothing takes it. */
   private async keepAttempts(loaded: Loaded, key: string, attempts: Attempts) {
-    try {
-      await this.saveIfDirty(loaded);
-      this.unsavedAttempts.forget(key);
-      return true;
-    } catch {
-      this.unsavedAttempts.keep(key, attempts);
-      return false;
-    }
+    const saved = !loaded.dirty || (await this.saveCount(loaded));
+    if (saved) this.unsavedAttempts.forget(key);
+    else this.unsavedAttempts.keep(key, attempts);
+    return saved;
   }
 
   async login(input: LoginInput): Promise<Result> {
@@ -234,6 +256,7 @@ export class AccountStore {
     } catch {
       return failed({ kind: 'loginHashFailed' });
     }
+    await this.unsavedAttempts.load();
     type Start = { saved: boolean } & ({ lockedFor: number } | { account: StoredAccount | undefined });
     let start: Start;
     try {
@@ -279,29 +302,34 @@ export class AccountStore {
     await this.lock(async () => {
       const loaded = await this.load();
       delete loaded.home.attempts[key];
-      await this.save(loaded);
+      await this.saveCount(loaded);
     }).catch(() => {});
-    return this.signedIn(phone);
+    return this.signedIn({ phone, salt: start.account!.salt });
   }
 
   /**
-   * Removes the account of a number and its failure count from the device, under the store's lock
-   * and with the same damage rules as any change. 'missing' when the number has no account (already
-   * removed, in another tab perhaps).
+   * Removes the account signed in to and its failure count from the device, also from what was set
+   * aside as damage, under the store's lock and with the same damage rules as any change. 'missing'
+   * when that account is no longer there (removed in another tab perhaps, and its number
+   * registered again since: that account is someone else's).
    */
-  async deleteAccount(phone: string): Promise<DeleteResult> {
+  async deleteAccount({ phone, salt }: Account): Promise<DeleteResult> {
     try {
       const key = await attemptsKey(phone);
       return await this.lock(async (): Promise<DeleteResult> => {
         const loaded = await this.load();
         const home = loaded.home;
-        const kept = home.accounts.filter((a) => a.phone !== phone);
+        const kept = home.accounts.filter((a) => a.phone !== phone || a.salt !== salt);
         if (kept.length === home.accounts.length) {
           await this.saveIfDirty(loaded).catch(() => {});
           return { ok: false, reason: 'missing' };
         }
         home.accounts = kept;
         delete home.attempts[key];
+        home.held = withoutAccount(home.held, phone, key) as unknown[];
+        // The copies aside first: should the save then fail, the account is still there to delete again.
+        await forgetInCopies(this.storage, phone, key);
+        await this.previous.forget(phone, key);
         await this.save(loaded);
         return { ok: true };
       });

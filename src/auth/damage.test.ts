@@ -9,6 +9,7 @@ import {
   memoryStorage,
   other,
   saved,
+  signedInAs,
   storedAccount,
   storeWith,
 } from '../../test/accountStoreSetup';
@@ -110,7 +111,7 @@ describe('a damaged store', () => {
     const storage = memoryStorage({ [STORE_KEY]: huge }, 5_200_000);
     const first = makeStore(storage);
     await expect(first.store.takeDamageReport()).resolves.toBe(true);
-    await expect(first.store.register(good)).resolves.toEqual({ ok: true, phone: good.phone });
+    await expect(first.store.register(good)).resolves.toEqual(signedInAs(good.phone));
     await expect(first.store.login({ phone: good.phone, password: good.password })).resolves.toMatchObject({
       ok: true,
     });
@@ -119,7 +120,7 @@ describe('a damaged store', () => {
     // A restart: same damage, not reported again; old and new accounts work.
     const restarted = makeStore(storage).store;
     await expect(restarted.takeDamageReport()).resolves.toBe(false);
-    await expect(restarted.register(other)).resolves.toEqual({ ok: true, phone: other.phone });
+    await expect(restarted.register(other)).resolves.toEqual(signedInAs(other.phone));
     await expect(restarted.login({ phone: good.phone, password: good.password })).resolves.toMatchObject({ ok: true });
     expect(storage.data.get(STORE_KEY)).toBe(huge);
 
@@ -164,7 +165,7 @@ describe("a value of any kind under any of the store's keys", () => {
       const { store } = makeStore(storage);
       await expect(store.takeDamageReport()).resolves.toBe(true);
       expect(damagedCopies(storage)).toEqual([value]);
-      await expect(store.register(good)).resolves.toEqual({ ok: true, phone: good.phone });
+      await expect(store.register(good)).resolves.toEqual(signedInAs(good.phone));
       await expect(store.login({ phone: good.phone, password: good.password })).resolves.toMatchObject({ ok: true });
       await expect(store.takeDamageReport()).resolves.toBe(false);
       await expect(makeStore(storage).store.takeDamageReport()).resolves.toBe(false);

@@ -1,4 +1,5 @@
 import type { Storage } from './storage';
+import { StorageTimeoutError } from './storageBound';
 import { DAMAGED_KEY_PREFIX, STORE_KEY, type Home } from './storedFormat';
 
 // Damage in the store is never dropped: what cannot be read is copied aside under a key of its own
@@ -15,6 +16,60 @@ export function fingerprint(raw: unknown) {
     // A value JSON cannot write (a bigint): its type tells it apart well enough.
   }
   return `${typeof raw}:${Object.prototype.toString.call(raw)}:${(text ?? '').slice(0, 80)}`;
+}
+
+// Plain objects only: a date, a map or anything else IndexedDB can hold is left as it is.
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && [Object.prototype, null].includes(Object.getPrototypeOf(v));
+
+const sameJson = (a: unknown, b: unknown) => {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    // A value JSON cannot write (a bigint somewhere): left as it is.
+    return true;
+  }
+};
+
+/**
+ * `value` without what it holds of one number's account, wherever in it: an entry with that number,
+ * and its failure count (under `attemptsKey`, alone or beside others).
+ */
+export function withoutAccount(value: unknown, phone: string, attemptsKey: string): unknown {
+  const isOurs = (v: unknown) =>
+    isObject(v) &&
+    (v.phone === phone ||
+      (isObject(v.attempts) && Object.keys(v).length === 1 && Object.keys(v.attempts).join() === attemptsKey));
+  if (Array.isArray(value)) return value.filter((v) => !isOurs(v)).map((v) => withoutAccount(v, phone, attemptsKey));
+  if (!isObject(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([k, v]) => k !== attemptsKey && !isOurs(v))
+      .map(([k, v]) => [k, withoutAccount(v, phone, attemptsKey)]),
+  );
+}
+
+/**
+ * Takes one number's account out of every copy set aside as damage in `storage`. A copy left with
+ * nothing goes; text that is not JSON stays as it is, as nothing in it can be told apart.
+ */
+export async function forgetInCopies(storage: Storage, phone: string, attemptsKey: string) {
+  for (const key of await storage.keys()) {
+    if (!key.startsWith(DAMAGED_KEY_PREFIX)) continue;
+    const raw = await storage.getItem(key);
+    let value = raw;
+    if (typeof raw === 'string') {
+      try {
+        value = JSON.parse(raw);
+      } catch {
+        continue;
+      }
+    }
+    const kept = withoutAccount(value, phone, attemptsKey);
+    if (sameJson(kept, value)) continue;
+    if (Array.isArray(kept) && kept.length === 0) await storage.removeItem(key);
+    else await storage.setItem(key, typeof raw === 'string' ? JSON.stringify(kept) : kept);
+  }
 }
 
 export class Damage {
@@ -36,7 +91,9 @@ export class Damage {
     try {
       await this.storage.setItem(key, value);
       return true;
-    } catch {
+    } catch (error) {
+      // A storage that does not answer ends the attempt; only one that answers "no" lacks room.
+      if (error instanceof StorageTimeoutError) throw error;
       return false;
     }
   }

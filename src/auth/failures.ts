@@ -20,7 +20,16 @@ export type AuthFailure =
   | { kind: 'loginWrong'; saved: boolean }
   | { kind: 'locked'; seconds: number; saved: boolean };
 
-export type Result = { ok: true; phone: string } | { ok: false; reason: AuthFailure };
+/**
+ * The account signed in to: its number, and the salt of its record, made afresh at each
+ * registration, which tells it from an account registered later under the same number.
+ */
+export type Account = { phone: string; salt: string };
 
-/** Why a deletion did not happen; the account screen words it. */
+export type Result = ({ ok: true } & Account) | { ok: false; reason: AuthFailure };
+
+/**
+ * Why a deletion did not happen; the account screen words it. 'missing': the account signed in to
+ * is no longer on the device (removed in another tab, its number perhaps registered again since).
+ */
 export type DeleteResult = { ok: true } | { ok: false; reason: 'missing' | 'storageFailed' };

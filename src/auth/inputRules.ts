@@ -7,8 +7,8 @@ export type RegisterInput = { name: string; phone: string; password: string; con
 export type LoginInput = { phone: string; password: string };
 
 // Characters that would hide in a name or turn the text around it: controls (also the Unicode line
-// separators) and the bidirectional embeddings, overrides and isolates.
-const HIDDEN_CONTROL = /[\p{Cc}\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
+// separators), the bidirectional embeddings, overrides and isolates, and the direction marks.
+const HIDDEN_CONTROL = /[\p{Cc}\u2028\u2029\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/u;
 
 export const isStoredPhone = (phone: string) => /^[0-9]{10,15}$/.test(phone);
 

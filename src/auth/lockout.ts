@@ -1,3 +1,5 @@
+import type { Storage } from './storage';
+
 export const MAX_FAILURES = 5;
 export const LOCK_MS = 30_000;
 
@@ -34,12 +36,36 @@ export function afterFailure(attempts: Attempts | undefined, now: number): Attem
   return failures >= MAX_FAILURES ? { failures: 0, lockedUntil: now + LOCK_MS } : { failures, lockedUntil: 0 };
 }
 
+// Where a page keeps the counts it could not write anywhere else, for its own reloads.
+const PAGE_KEY = 'harvestnook.accounts.unsaved';
+
 /**
  * Failure counts a page could not write: still counted in it, so storage that refuses writes does
- * not make guessing free.
+ * not make guessing free; and kept in `page` (a browser tab's session storage), where a reload of
+ * the page finds them.
  */
 export class UnsavedAttempts {
   private counts = new Map<string, Attempts>();
+  private loaded: Promise<void> | null = null;
+
+  constructor(private page: Storage | null = null) {}
+
+  /** Takes in, once, the counts an earlier load of this page kept. */
+  load() {
+    return (this.loaded ??= (async () => {
+      try {
+        const raw = await this.page?.getItem(PAGE_KEY);
+        const kept: unknown = typeof raw === 'string' ? JSON.parse(raw) : null;
+        if (!isObject(kept)) return;
+        for (const [key, value] of Object.entries(kept)) {
+          const attempts = /^[0-9a-f]{64}$/.test(key) ? readAttempts(value) : null;
+          if (attempts && !this.counts.has(key)) this.counts.set(key, attempts);
+        }
+      } catch {
+        // Nothing readable there: this page counts afresh.
+      }
+    })());
+  }
 
   /** The stored count raised to what this page counted and could not write; null when it has none. */
   withStored(key: string, stored: Attempts | undefined): Attempts | null {
@@ -50,9 +76,14 @@ export class UnsavedAttempts {
 
   keep(key: string, attempts: Attempts) {
     this.counts.set(key, { ...attempts });
+    this.write();
   }
 
   forget(key: string) {
-    this.counts.delete(key);
+    if (this.counts.delete(key)) this.write();
+  }
+
+  private write() {
+    this.page?.setItem(PAGE_KEY, JSON.stringify(Object.fromEntries(this.counts))).catch(() => {});
   }
 }

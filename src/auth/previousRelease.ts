@@ -1,14 +1,16 @@
-import type { Damage } from './damage';
+import { forgetInCopies, type Damage } from './damage';
 import type { KdfParams } from './passwordHash';
 import type { Storage } from './storage';
 import { SPARE_KEY, STORE_KEY, parseHome, serialise, takeIn, type Home } from './storedFormat';
 
-// The previous release kept the accounts elsewhere, and a tab of it may still be open: its store is
-// taken in where it changed, and gets a copy of this one after each save, so that tab sees accounts
-// registered here. `previousSeen` holds digests of what it held when this store last took it in or
-// copied itself there, so an account removed here does not come back from a stale copy.
+// Releases before the previous one kept the accounts in localStorage (the previous one reads it only
+// where IndexedDB holds nothing, and removes the key when it writes), and a tab of one may still be
+// open: that store is taken in where it changed, and gets a copy of this one after each save, so
+// that tab sees accounts registered here. `previousSeen` holds the digests of what it held when this
+// store last took it in, and of the copy written then, so an account removed here does not come
+// back from a stale copy.
 
-/** What the previous release's store holds under its store and spare keys. */
+/** What the older releases' store holds under its store and spare keys. */
 export type PreviousValues = [unknown, unknown];
 
 /**
@@ -32,14 +34,14 @@ export function digest(text: string) {
 }
 
 export class PreviousRelease {
-  /** `storage`: where the previous release kept the accounts; null when it kept them where this one does. */
+  /** `storage`: where the older releases kept the accounts; null when they kept them where this one does. */
   constructor(
     private storage: Storage | null,
     private damage: Damage,
     private knownKdfs: KdfParams[],
   ) {}
 
-  /** What the previous release's store holds; null when there is none or it cannot be read. */
+  /** What the older releases' store holds; null when there is none or it cannot be read. */
   async read(): Promise<PreviousValues | null> {
     if (!this.storage) return null;
     try {
@@ -50,7 +52,7 @@ export class PreviousRelease {
   }
 
   /**
-   * Takes in what the previous release's store holds and this one has not seen; true when damage
+   * Takes in what the older releases' store holds and this one has not seen; true when damage
    * was found there. A store that cannot be read is left out: this one goes on working alone.
    */
   async takeIn(loaded: PreviousSeen & { home: Home; dirty: boolean }, values: PreviousValues, bad: unknown[]) {
@@ -77,20 +79,30 @@ export class PreviousRelease {
   }
 
   /**
-   * The copy for the previous release's store of `home` about to be saved, with `home.previousSeen`
+   * The copy for the older releases' store of `home` about to be saved, with `home.previousSeen`
    * brought up to date; null when no copy goes there.
    */
   copyOf(home: Home, seen: PreviousSeen): string | null {
-    if (!this.storage || seen.keepPrevious) return null;
+    // Not read this time: no copy goes there either, so the digest of what it holds stays true.
+    if (!this.storage || seen.keepPrevious || !seen.previous) return null;
     const copy = serialise({ ...home, heldMain: undefined, previousSeen: [] });
-    const before = seen.previous ? [digest(JSON.stringify(seen.previous))] : (home.previousSeen ?? []);
-    const afterCopy = digest(JSON.stringify([copy, seen.previous ? seen.previous[1] : null]));
-    home.previousSeen = [...new Set([...before, afterCopy])].slice(-4);
+    // What it holds now, and what it holds once the copy is written: the write may fail.
+    const held = digest(JSON.stringify(seen.previous));
+    const afterCopy = digest(JSON.stringify([copy, seen.previous[1]]));
+    home.previousSeen = [...new Set([held, afterCopy])];
     return copy;
   }
 
   /** Writes the copy; it may fail (that store is the smaller), and then it keeps what it had. */
   async write(copy: string) {
-    await this.storage!.setItem(STORE_KEY, copy).catch(() => {});
+    return this.storage!.setItem(STORE_KEY, copy).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  /** Takes one number's account out of the copies set aside as damage there too; left out when refused. */
+  async forget(phone: string, attemptsKey: string) {
+    if (this.storage) await forgetInCopies(this.storage, phone, attemptsKey).catch(() => {});
   }
 }

@@ -1,12 +1,13 @@
 // Who is signed in, for this run of the app only (in a browser, each tab has its own).
 import { otherTabs } from '../platform/otherTabs';
+import type { Account } from './failures';
 
-let signedIn: string | null = null;
+let signedIn: Account | null = null;
 const listeners = new Set<() => void>();
 const endedElsewhere = new Set<() => void>();
 
-export function signIn(phone: string) {
-  signedIn = phone;
+export function signIn(account: Account) {
+  signedIn = { phone: account.phone, salt: account.salt };
   listeners.forEach((l) => l());
 }
 
@@ -19,14 +20,20 @@ export function isSignedIn() {
   return signedIn !== null;
 }
 
+/** The number signed in with. */
 export function currentAccount() {
+  return signedIn?.phone ?? null;
+}
+
+/** The account record signed in to, which a deletion removes. */
+export function signedInRecord(): Account | null {
   return signedIn;
 }
 
 /** The account is gone from the device: this session and every other tab's session of it end. */
-export function accountDeleted(phone: string) {
-  if (signedIn === phone) signOut();
-  otherTabs.post({ deleted: phone });
+export function accountDeleted(account: Account) {
+  if (signedIn?.salt === account.salt) signOut();
+  otherTabs.post({ deleted: account.salt });
 }
 
 /** Called when another tab has deleted the account this one was signed in to. */
@@ -37,8 +44,9 @@ export function onEndedElsewhere(listener: () => void) {
   };
 }
 
+// Told by the record, not the number: the number may already be another account's.
 otherTabs.listen(({ deleted }) => {
-  if (signedIn === null || signedIn !== deleted) return;
+  if (signedIn === null || signedIn.salt !== deleted) return;
   signOut();
   endedElsewhere.forEach((l) => l());
 });

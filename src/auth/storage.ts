@@ -4,12 +4,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 /**
  * One place the store can keep values under keys. `getItem` gives whatever is there: text as
  * written, null when nothing is, and in a browser's IndexedDB any value at all that something else
- * wrote; the store treats all but its own text as damage and copies it aside as it was.
+ * wrote; the store treats all but its own text as damage and copies it aside as it was. `signal`:
+ * the store has given up on the call; a place that can still take back a write does.
  */
 export type Storage = {
-  getItem(key: string): Promise<unknown>;
-  setItem(key: string, value: unknown): Promise<void>;
-  removeItem(key: string): Promise<void>;
+  getItem(key: string, signal?: AbortSignal): Promise<unknown>;
+  setItem(key: string, value: unknown, signal?: AbortSignal): Promise<void>;
+  removeItem(key: string, signal?: AbortSignal): Promise<void>;
+  /** Every key held. */
+  keys(signal?: AbortSignal): Promise<readonly string[]>;
 };
 
 export const deviceStorage: Storage = {
@@ -17,7 +20,11 @@ export const deviceStorage: Storage = {
   // Only text is ever read from here, so only text is ever copied back.
   setItem: (key, value) => AsyncStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value)),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  keys: () => AsyncStorage.getAllKeys(),
 };
 
-/** Where the previous release kept the accounts, when that was somewhere else: not on a phone. */
+/** Where earlier releases kept the accounts, when that was somewhere else: not on a phone. */
 export const previousStorage: Storage | null = null;
+
+/** Where a page keeps what outlives its reloads only: a phone runs the app once, so memory does. */
+export const pageStorage: Storage | null = null;

@@ -11,7 +11,7 @@ export type StoredAccount = { phone: string; name: string; salt: string; hash: s
 /**
  * What one storage key holds. `held`: damaged entries that could not be copied aside (storage
  * full), carried along as they were. `heldMain`: on the spare key, which damaged value under the
- * store key was already reported. `previousSeen`: digests of what the previous release's store
+ * store key was already reported. `previousSeen`: digests of what the older releases' store
  * held when this one last took it in or copied itself there, so only what changed there since is
  * taken in again (and an account removed here does not come back from a stale copy).
  */

@@ -150,5 +150,6 @@ function memoryStorage() {
     getItem: async (k: string) => data.get(k) ?? null,
     setItem: async (k: string, v: string) => void data.set(k, v),
     removeItem: async (k: string) => void data.delete(k),
+    keys: async () => [...data.keys()],
   };
 }

@@ -1,4 +1,5 @@
 // Messages to the app's other windows. A phone runs the app once: there is nobody to tell.
+/** `deleted`: what tells the deleted account record from any other (a later one of its number too). */
 export type TabMessage = { deleted: string };
 
 export const otherTabs = {

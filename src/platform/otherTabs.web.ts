@@ -1,4 +1,5 @@
 // Messages to the app's other tabs of this browser (not to the sender itself).
+/** `deleted`: what tells the deleted account record from any other (a later one of its number too). */
 export type TabMessage = { deleted: string };
 
 let channel: BroadcastChannel | null | undefined;

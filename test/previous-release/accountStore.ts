@@ -1,9 +1,11 @@
-// The account store as the previous release shipped it: accounts in the app's device storage
-// (localStorage in a browser), nothing else. Kept as it was, apart from import paths, so tests can run
-// a tab of that release beside this one.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// The account store as the previous release shipped it (de54732): accounts in IndexedDB under the
+// same key and lock as now, localStorage read only where IndexedDB holds nothing, the localStorage
+// key removed at every write (`storage.ts` here), and a lock with no bound on the wait
+// (`storeLock.ts` here). Kept as it was, apart from import paths, so tests can run a tab of that
+// release beside this one.
 import { scrypt as deviceScrypt, sha256, type ScryptParams } from '../../src/platform/keyStretch';
-import { storeLock, type Lock } from '../../src/auth/storeLock';
+import { deviceStorage, type Storage } from './storage';
+import { storeLock, type Lock } from './storeLock';
 import { composed, graphemes, hasVisible } from '../../src/auth/text';
 
 const utf8ToBytes = (text: string) => new TextEncoder().encode(text);
@@ -55,7 +57,7 @@ type Home = {
 };
 type Loaded = { home: Home; key: string; dirty: boolean; dropSpare: boolean };
 
-export type Storage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
+export type { Storage };
 
 export type Result = { ok: true; phone: string } | { ok: false; message: string };
 
@@ -187,7 +189,7 @@ export class AccountStore {
   private readonly decoySalt = bytesToHex(utf8ToBytes('harvestnook-decoy'));
 
   constructor(options: Options = {}) {
-    this.storage = options.storage ?? AsyncStorage;
+    this.storage = options.storage ?? deviceStorage;
     this.kdf = options.kdf ?? DEFAULT_KDF;
     this.knownKdfs = [DEFAULT_KDF, this.kdf];
     this.now = options.now ?? Date.now;
@@ -401,3 +403,6 @@ export class AccountStore {
     return matches;
   }
 }
+
+/** The device's account store. */
+export const accountStore = new AccountStore();

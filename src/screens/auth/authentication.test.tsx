@@ -98,7 +98,7 @@ describe('submit', () => {
 
   // Last: the stack's own replace animation outlives this test.
   it('a second tap while busy does nothing; success replaces the screen with the home screen', async () => {
-    let finish!: (v: { ok: true; phone: string }) => void;
+    let finish!: (v: { ok: true; phone: string; salt: string }) => void;
     const register = jest
       .spyOn(accountStore, 'register')
       .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
@@ -111,7 +111,7 @@ describe('submit', () => {
     await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
     expect(register.mock.calls[0][0]).toMatchObject({ phone: '9876543210' });
     expect(screen.getByRole('button', { name: 'REGISTER' }).props.accessibilityState).toMatchObject({ busy: true });
-    await act(async () => finish({ ok: true, phone: '9876543210' }));
+    await act(async () => finish({ ok: true, phone: '9876543210', salt: '00112233445566778899aabbccddeeff' }));
     await Promise.all([first, second]);
     expect(register).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(r.stack()).toEqual(['welcome-page', 'HomePage']));

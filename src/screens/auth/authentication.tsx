@@ -169,7 +169,7 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
         : await accountStore.login({ phone: values.phone, password: values.password });
       if (!mounted.current) return;
       if (result.ok) {
-        signIn(result.phone);
+        signIn(result);
         // The home screen's first drawing is long: in slices, so the page keeps answering.
         startTransition(() => navigation.replace('HomePage'));
       } else {

@@ -3,6 +3,7 @@ import { ActionSheetIOS, type ActionSheetIOSOptions } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { STORE_KEY, accountStore } from '../../../auth/accountStore';
 import { currentAccount, signIn, signOut } from '../../../auth/session';
+import { signedInAs } from '../../../../test/accountStoreSetup';
 import { renderScreen } from '../../../../test/render';
 import { assets } from '../../../assets/registry';
 import {
@@ -184,9 +185,10 @@ describe('"Delete account"', () => {
 
   beforeEach(async () => {
     await AsyncStorage.clear();
-    await accountStore.register(asha);
+    const registered = await accountStore.register(asha);
     await accountStore.register(ravi);
-    signIn(asha.phone);
+    if (!registered.ok) throw new Error('not registered');
+    signIn(registered);
   });
   afterEach(() => signOut());
 
@@ -206,7 +208,7 @@ describe('"Delete account"', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ mode: 'login' });
     expect(await phones()).toEqual([ravi.phone]);
     expect(currentAccount()).toBeNull();
-    await expect(accountStore.register(asha)).resolves.toEqual({ ok: true, phone: asha.phone });
+    await expect(accountStore.register(asha)).resolves.toEqual(signedInAs(asha.phone));
   });
 
   it('"Cancel" closes the question and keeps the account and the screen', async () => {

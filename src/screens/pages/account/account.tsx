@@ -3,7 +3,7 @@ import { Image, Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle
 import { ActionSheetProvider, useActionSheet, type ActionSheetProps } from '@expo/react-native-action-sheet';
 import { accountStore } from '../../../auth/accountStore';
 import { limits } from '../../../auth/inputRules';
-import { accountDeleted, currentAccount } from '../../../auth/session';
+import { accountDeleted, signedInRecord } from '../../../auth/session';
 import { clearStackAndPush } from '../../../navigation/stackActions';
 import type { ScreenProps } from '../../../navigation/types';
 import { imagePicker, type PickSource, type PickedImage } from '../../../platform/imagePicker';
@@ -190,16 +190,16 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
 
   // Removes the signed-in account from the device; like Log-out, the login screen is what is left.
   const deleteAccount = async () => {
-    const phone = currentAccount();
+    const account = signedInRecord();
     setDeleting(true);
-    const result = phone ? await accountStore.deleteAccount(phone) : ({ ok: false, reason: 'missing' } as const);
+    const result = account ? await accountStore.deleteAccount(account) : ({ ok: false, reason: 'missing' } as const);
     if (!result.ok && result.reason === 'storageFailed') {
       setDeleting(false);
       setDeleteFailed(true);
       return;
     }
     // 'missing': another tab has already removed it; this session ends all the same.
-    if (phone) accountDeleted(phone);
+    if (account) accountDeleted(account);
     clearStackAndPush(navigation, 'AuthenticationPage', { mode: 'login' });
   };
   // The photo sheet and the delete confirmation are modal: the screen beneath is inert while either shows.

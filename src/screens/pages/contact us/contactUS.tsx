@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { limits } from '../../../auth/inputRules';
 import type { ScreenProps } from '../../../navigation/types';
 import { settings } from '../../../config/settings';
 import { clock } from '../../../platform/clock';
@@ -19,7 +20,7 @@ const HINT = argbAt(0xff000000, 0.6);
 const MAX_LENGTH: Record<keyof ContactMessage, number> = {
   name: LINE_MAX,
   email: LINE_MAX,
-  mobile: LINE_MAX,
+  mobile: limits.phoneMax,
   message: TEXT_MAX,
 };
 /** What each field holds, for the system's autofill (iOS reads its own names); the keyboards stay plain. */

@@ -65,7 +65,7 @@ describe('MenuScreen', () => {
   });
 
   it('"Log-out" signs out and leaves only the login screen', async () => {
-    signIn('9876543210');
+    signIn({ phone: '9876543210', salt: '00112233445566778899aabbccddeeff' });
     const { stack, navigation } = await renderScreen('HomePage', undefined, ['welcome-page']);
     await openDrawer();
     await user().press(screen.getByRole('button', { name: 'Log-out' }));
