@@ -32,7 +32,7 @@ export const PRIVACY_POLICY: readonly PolicySection[] = [
   {
     heading: 'What leaves your device',
     paragraphs: [
-      'The app opens no connection of its own: there is no account server, no analytics and no advertising. Three buttons hand something to another app, each only when you tap it: “SEND” on Contact Us opens your mail app with a new message holding what you typed, which goes only if you send it from there; the telephone number on Help & About Us opens your phone’s dialler; “Locate Us” opens the shop’s location on a map in your browser.',
+      'The app opens no connection of its own: there is no account server, no analytics and no advertising. Three buttons hand something to another app, each only when you tap it: “SEND” on Contact Us opens your mail app with a new message holding what you typed, which goes only if you send it from there; the telephone number on “Help &About Us” opens your phone’s dialler; “Locate Us” opens the shop’s location on a map in your browser.',
       'The camera and your photos are opened only when you change your profile picture, and the picture stays on your device.',
       'In a browser, the web shop’s own files (its code, pictures and fonts) are loaded from the address you opened, as any web page’s are, and kept by the browser so that the shop also works offline. Nothing the app keeps about you is sent with them.',
     ],
@@ -40,13 +40,13 @@ export const PRIVACY_POLICY: readonly PolicySection[] = [
   {
     heading: 'How long it is kept',
     paragraphs: [
-      'Your account and its failure count: until you delete the account or remove the app; in a browser, until you delete the account or clear the site’s data. Failure counts for a number without an account, and damaged data set aside, stay until the app is removed or the site’s data cleared.',
+      'Your account and its failure count: until you delete the account or remove the app; in a browser, until you delete the account or clear the site’s data. Failure counts for a number without an account, and what else of damaged data is set aside, stay until the app is removed or the site’s data cleared.',
     ],
   },
   {
     heading: 'How to delete it',
     paragraphs: [
-      'Open “Account” from the menu, tap “Delete account”, then “Delete”: your name, phone number, password hash and failure count are removed from the device at once, and you are signed out. Removing the app, or in a browser clearing the site’s data, removes everything the app has kept.',
+      'Open “Account” from the menu, tap “Delete account”, then “Delete”: your name, phone number, password hash and failure count are removed from the device at once, also from any damaged data set aside, and you are signed out. Removing the app, or in a browser clearing the site’s data, removes everything the app has kept.',
     ],
   },
   {
