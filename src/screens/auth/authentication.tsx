@@ -17,7 +17,7 @@ import { afterPaint } from '../../platform/afterTap';
 import { prepareGraphemes } from '../../auth/text';
 import { failureText, messages } from './messages';
 import { whenIdle } from '../../navigation/preload';
-import { argb, argbAt } from '../../styles/colors';
+import { palette } from '../../styles/palette';
 import {
   green,
   hintStyleSmPR,
@@ -39,8 +39,6 @@ import { useSafeArea } from '../widgets/safe-area';
 import { Tap, targetPad } from '../widgets/tap';
 import type { AssetKey } from '../../assets/registry';
 
-const PILL = argb(0xff645db3);
-const WHITE = argb(0xffffffff);
 const OPTION_WIDTH = 146;
 const PILL_MARGIN = 30;
 const PILL_PADDING = 4;
@@ -252,7 +250,7 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
       {/* Drawn with the form and only started by the tap, which then changes no more than a style.
           The button itself tells a screen reader it is busy. */}
       <View aria-hidden style={styles.spinner}>
-        <ActivityIndicator animating={busy} hidesWhenStopped color={WHITE} size="small" />
+        <ActivityIndicator animating={busy} hidesWhenStopped color={palette.onDark} size="small" />
       </View>
     </Tap>
   );
@@ -273,7 +271,10 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
           label={caption}
           state={{ selected, checked: selected }}
           onPress={() => switchMode(value)}
-          style={[styles.option, { minWidth: optionWidth(width), backgroundColor: selected ? WHITE : PILL }]}
+          style={[
+            styles.option,
+            { minWidth: optionWidth(width), backgroundColor: selected ? palette.surface : palette.pill },
+          ]}
         >
           <Text style={selected ? hintStylesmBlackmediumPR() : hintStyleWhitemediumPR()}>{caption}</Text>
         </Tap>
@@ -330,14 +331,14 @@ export function AuthenticationPage({ navigation, route }: ScreenProps<'Authentic
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   content: { paddingTop: 70 },
   headline: { marginHorizontal: 30, marginBottom: 25 },
   pill: {
     minHeight: 45,
     paddingVertical: PILL_PADDING,
     marginHorizontal: PILL_MARGIN,
-    backgroundColor: PILL,
+    backgroundColor: palette.pill,
     borderRadius: 50,
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -354,7 +355,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     marginTop: 30,
-    backgroundColor: argb(0xfff7f7f7),
+    backgroundColor: palette.panel,
     borderTopRightRadius: 33,
     alignItems: 'center',
     paddingTop: 40,
@@ -363,7 +364,7 @@ const styles = StyleSheet.create({
     width: 275,
     height: 50,
     borderWidth: 1,
-    borderColor: argbAt(0xff707070, 0.29),
+    borderColor: palette.signInFieldOutline,
     marginBottom: 20,
     paddingLeft: 15,
     paddingRight: 12,
@@ -404,7 +405,7 @@ const styles = StyleSheet.create({
     width: 130,
     height: 4,
     borderRadius: 25,
-    backgroundColor: argb(0x24000000),
+    backgroundColor: palette.handle,
   },
 });
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/types';
 import { afterTap } from '../../platform/afterTap';
 import { takeEarlyTap } from '../../platform/earlyTap';
-import { argb } from '../../styles/colors';
+import { palette } from '../../styles/palette';
 import { green, hintStylewhitetextPSB } from '../../styles/styles';
 import { AssetImage } from '../widgets/asset-image';
 import { useEdges } from '../widgets/safe-area';
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  login: { backgroundColor: argb(0xff0c0d0e), marginBottom: 25 },
+  login: { backgroundColor: palette.loginButton, marginBottom: 25 },
   signup: { backgroundColor: green },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { argb } from '../../styles/colors';
+import { palette } from '../../styles/palette';
 import { blacktext } from '../../styles/styles';
 import { Glyph } from './glyph';
 import { Tap, targetPad } from './tap';
@@ -12,7 +12,7 @@ export function CheckBox({ checked, onToggle, label }: Props) {
   return (
     <Tap role="checkbox" label={label} state={{ checked }} onPress={onToggle} hitSlop={12} style={styles.target}>
       <View style={styles.box}>
-        <Glyph name="check" size={15} color={checked ? blacktext : argb(0x00000000)} />
+        <Glyph name="check" size={15} color={checked ? blacktext : palette.clear} />
       </View>
     </Tap>
   );
@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     // Keeps the ripple inside the target; elsewhere it must not clip the larger touch area.
     overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
   },
-  box: { borderWidth: 1, borderColor: argb(0xffbbc2c3), padding: 2 },
+  box: { borderWidth: 1, borderColor: palette.checkBoxOutline, padding: 2 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { argb } from '../../styles/colors';
+import { palette } from '../../styles/palette';
 import { hintStylesmallerwhitePR } from '../../styles/styles';
 
 type Props = {
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   badge: {
     width: 62,
     height: 25,
-    backgroundColor: argb(0xfff9571c),
+    backgroundColor: palette.discountBadge,
     // Larger than half the height on purpose: the right end comes out as a half circle.
     borderTopRightRadius: 30,
     borderBottomRightRadius: 30,

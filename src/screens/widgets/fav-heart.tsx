@@ -1,10 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { argb } from '../../styles/colors';
+import { palette } from '../../styles/palette';
 import { AssetImage } from './asset-image';
 import { Tap, targetPad } from './tap';
-
-const FILLED = argb(0xffff3737);
 
 type Props = {
   fav: boolean;
@@ -21,7 +19,7 @@ export function FavHeart({ fav, onToggle, label = 'Favourite', testID = 'fav-hea
   const red = !fav;
   return (
     <Tap label={label} role="checkbox" state={{ checked: red }} onPress={onToggle} hitSlop={12} style={styles.target}>
-      <AssetImage name="lib/assets/icons/fav.png" tint={red ? FILLED : undefined} testID={testID} />
+      <AssetImage name="lib/assets/icons/fav.png" tint={red ? palette.heart : undefined} testID={testID} />
     </Tap>
   );
 }

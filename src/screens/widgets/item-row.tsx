@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { AssetKey } from '../../assets/registry';
-import { argbAt } from '../../styles/colors';
+import { palette } from '../../styles/palette';
 import { border, hintStylesmallrPR, hintStylesmalltextPSB } from '../../styles/styles';
 import { AssetImage } from './asset-image';
 import { OverBadge } from './discount-badge';
@@ -20,7 +20,7 @@ export const itemRowDropdownBox = {
   width: 129,
   maxWidth: '100%',
   borderWidth: 1,
-  borderColor: argbAt(0xff707070, 0.26),
+  borderColor: palette.dropdownOutline,
 } as const;
 
 const PRICE_GAP = 6;

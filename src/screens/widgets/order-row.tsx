@@ -3,15 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { AppStackParamList } from '../../navigation/types';
-import { argb } from '../../styles/colors';
+import { palette } from '../../styles/palette';
 import { hintStylebtextPR, hintStylesblacktextPM } from '../../styles/styles';
 import { Tap } from './tap';
 
 // Every order shows the same total; only its number and status differ.
 const GRAND_TOTAL = 'Rs 97.40';
-
-// A red of its own, not the catalogue's.
-const statusColor = argb(0xfff44336);
 
 type Props = {
   /** e.g. "Order Id- 10011" */
@@ -43,5 +40,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 5 },
   value: { flex: 2, textAlign: 'center' },
-  status: { color: statusColor },
+  status: { color: palette.orderStatus },
 });

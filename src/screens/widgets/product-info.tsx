@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { argbAt } from '../../styles/colors';
+import { palette } from '../../styles/palette';
 import { hintStylebtextPR, hintStylesblacktextPM, hintStylesmallrPR } from '../../styles/styles';
 import { AssetImage } from './asset-image';
 import { UnitDropdown } from './unit-dropdown';
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   veg: { height: 12, width: 12 },
   name: { flex: 9 },
   passive: { pointerEvents: 'none' },
-  unitBox: { minHeight: 28, width: 129, maxWidth: '100%', borderWidth: 1, borderColor: argbAt(0xff707070, 0.26) },
+  unitBox: { minHeight: 28, width: 129, maxWidth: '100%', borderWidth: 1, borderColor: palette.dropdownOutline },
   prices: { flexDirection: 'row', alignSelf: 'stretch', pointerEvents: 'none' },
   priceHalf: { flex: 1 },
   newPrice: { textAlign: 'center' },

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { afterTap } from '../../platform/afterTap';
+import { palette } from '../../styles/palette';
 
 type TapProps = Omit<PressableProps, 'style' | 'accessibilityRole' | 'accessibilityLabel'> & {
   /** What a screen reader says; required so no tappable thing goes unnamed. */
@@ -91,7 +92,7 @@ export function Tap({
   role = 'button',
   state,
   style,
-  rippleColor = 'rgba(0,0,0,0.12)',
+  rippleColor = palette.ripple,
   hitSlop,
   children,
   onPress,

@@ -1,6 +1,7 @@
 import React, { forwardRef, useMemo } from 'react';
 import { Platform, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 import { themeColors } from '../../styles/theme';
+import { palette } from '../../styles/palette';
 
 // The theme's black cursor reaches every field through this one input.
 const cursor: TextStyle | null =
@@ -22,7 +23,7 @@ export const TextField = forwardRef<React.ComponentRef<typeof TextInput>, TextIn
       ref={ref}
       cursorColor={themeColors.cursor}
       selectionColor={Platform.OS === 'ios' ? themeColors.cursor : undefined}
-      underlineColorAndroid="transparent"
+      underlineColorAndroid={palette.clear}
       {...rest}
       {...webSubmit(rest)}
       style={[{ padding: 0, margin: 0, borderWidth: 0 }, cursor, style]}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { argb, argbAt } from '../../styles/colors';
+import { palette } from '../../styles/palette';
 import { colorblack, hintStyleboldwhitePSB } from '../../styles/styles';
 import { Glyph } from './glyph';
 import { useSafeArea } from './safe-area';
@@ -21,9 +21,6 @@ type Props = {
 
 export const TITLE_BAR_HEIGHT = 56;
 
-const WHITE = argb(0xffffffff);
-const RIPPLE = argbAt(0xffffffff, 0.2);
-
 /**
  * The standard title bar, drawn by each screen since the stack's own header is hidden.
  * The back arrow does what the system back does: it closes this screen.
@@ -33,7 +30,7 @@ export function TitleBar({
   actions,
   flat = false,
   background = colorblack,
-  iconColor = WHITE,
+  iconColor = palette.onDark,
   titleStyle,
   centerTitle = false,
 }: Props) {
@@ -50,7 +47,7 @@ export function TitleBar({
       ]}
     >
       <View style={styles.row}>
-        <Tap label="Back" onPress={() => navigation.goBack()} style={styles.back} rippleColor={RIPPLE}>
+        <Tap label="Back" onPress={() => navigation.goBack()} style={styles.back} rippleColor={palette.rippleOnDark}>
           <Glyph name="arrow-left" size={24} color={iconColor} />
         </Tap>
         <Text
@@ -76,7 +73,7 @@ const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   shadow: {
     elevation: 4,
-    boxShadow: `0px 2px 4px ${argbAt(0xff000000, 0.25)}`,
+    boxShadow: `0px 2px 4px ${palette.titleBarShadow}`,
   },
   row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },

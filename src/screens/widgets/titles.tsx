@@ -1,9 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../styles/colors';
+import { palette } from '../../styles/palette';
 import { hintStyletextPM } from '../../styles/styles';
-
-const BLACK = argb(0xff000000);
 
 /** A section title between two dots and two short rules: ——•Title•—— */
 export function Titles({ title }: { title: string }) {
@@ -21,7 +19,7 @@ export function Titles({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  rule: { width: 55, height: 1, backgroundColor: BLACK },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: BLACK, marginHorizontal: 4 },
+  rule: { width: 55, height: 1, backgroundColor: palette.titleRule },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: palette.titleRule, marginHorizontal: 4 },
   title: { marginHorizontal: 4 },
 });

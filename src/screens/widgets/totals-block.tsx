@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../styles/colors';
+import { palette } from '../../styles/palette';
 import { hintStylebatextPR, hintStylesblacktextPM } from '../../styles/styles';
 import { useSafeArea } from './safe-area';
 
@@ -44,7 +44,7 @@ export function TotalsBlock({ lines, total, children }: Props) {
 const styles = StyleSheet.create({
   block: {
     borderWidth: 1,
-    borderColor: argb(0xffd8dbe9),
+    borderColor: palette.blockOutline,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
     paddingTop: 18,
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   value: { textAlign: 'right' },
   divider: { height: 16, justifyContent: 'center' },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0x1f000000) },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
 });

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { argb } from '../../styles/colors';
+import { palette } from '../../styles/palette';
 import { hintStyleblackPR } from '../../styles/styles';
 import { Glyph } from './glyph';
 import { Tap, pressOnSpace } from './tap';
@@ -26,10 +26,8 @@ type Props = {
   label?: string;
 };
 
-const ARROW = argb(0xff616161);
 // Space chooses the focused entry, as Enter does (a web-only handler, not in React Native's View props).
 const spaceChooses = { onKeyDown: pressOnSpace } as object;
-const MENU_BACKGROUND = argb(0xffffffff);
 
 /**
  * A drop-down list without underline: the box shows the value and a down arrow; a tap
@@ -60,7 +58,7 @@ export function UnitDropdown({ value, options, onChange, box, textStyle, label =
       <Text style={[text, styles.value]} numberOfLines={1}>
         {value}
       </Text>
-      <Glyph name="chevron-down" size={18} color={ARROW} />
+      <Glyph name="chevron-down" size={18} color={palette.dropdownArrow} />
     </Tap>
   );
   if (!opened) return <View collapsable={false}>{anchor}</View>;
@@ -97,7 +95,7 @@ export function UnitDropdown({ value, options, onChange, box, textStyle, label =
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
   value: { flexShrink: 1 },
-  menu: { backgroundColor: MENU_BACKGROUND, paddingVertical: 0 },
+  menu: { backgroundColor: palette.surface, paddingVertical: 0 },
   item: { height: 48, justifyContent: 'center' },
   itemContent: { flex: 1, alignItems: 'center' },
   itemText: { textAlign: 'center' },

@@ -5,14 +5,11 @@ import type { ScreenProps } from '../../../navigation/types';
 import type { AssetKey } from '../../../assets/registry';
 import { settings } from '../../../config/settings';
 import { launch } from '../../../platform/launcher';
-import { argb, argbAt } from '../../../styles/colors';
+import { palette } from '../../../styles/palette';
 import { AssetImage } from '../../widgets/asset-image';
 import { FAST_OUT_SLOW_IN, PageCarousel } from '../../widgets/carousel';
 import { TitleBar } from '../../widgets/title-bar';
 import { useSafeArea } from '../../widgets/safe-area';
-
-const WHITE = argb(0xffffffff);
-const BAND = argbAt(0xffffffff, 0.7);
 
 export const imgList: readonly AssetKey[] = ['lib/assets/tech2.jpeg', 'lib/assets/tech3.jpeg', 'lib/assets/tech4.jpeg'];
 
@@ -128,13 +125,20 @@ export const about_us = function AboutUs({ navigation }: ScreenProps<'about_us'>
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   scroll: { flex: 1 },
   page: { overflow: 'hidden' },
-  band: { position: 'absolute', left: 0, top: 130, height: 50, backgroundColor: BAND, justifyContent: 'center' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    top: 130,
+    height: 50,
+    backgroundColor: palette.imageBand,
+    justifyContent: 'center',
+  },
   body: { padding: 16, alignItems: 'flex-start' },
   heading: { marginTop: 8, marginBottom: 8 },
   paragraph: { textAlign: 'justify', marginBottom: 8 },
-  card: { alignSelf: 'stretch', marginVertical: 8, backgroundColor: WHITE },
+  card: { alignSelf: 'stretch', marginVertical: 8, backgroundColor: palette.surface },
   divider: { height: 16, justifyContent: 'center' },
 });

@@ -7,7 +7,7 @@ import { accountDeleted, signedInRecord } from '../../../auth/session';
 import { clearStackAndPush } from '../../../navigation/stackActions';
 import type { ScreenProps } from '../../../navigation/types';
 import { imagePicker, type PickSource, type PickedImage } from '../../../platform/imagePicker';
-import { argb, argbAt } from '../../../styles/colors';
+import { palette } from '../../../styles/palette';
 import { blacktext } from '../../../styles/styles';
 import { themeColors } from '../../../styles/theme';
 import { AssetImage } from '../../widgets/asset-image';
@@ -21,12 +21,8 @@ import { TitleBar } from '../../widgets/title-bar';
 import { Tooltip } from '../../widgets/tooltip';
 import { UnitDropdown } from '../../widgets/unit-dropdown';
 
-const WHITE = argb(0xffffffff);
-const GREY = argb(0xff9e9e9e);
-const UNDERLINE = argb(0x1f000000);
-const SHADOW = argb(0xffbdbdbd);
 // The title bar's own text look: it has no catalogue style.
-const BAR_TITLE: TextStyle = { fontFamily: 'System', fontSize: 20, fontWeight: '500', color: argbAt(0xff000000, 0.87) };
+const BAR_TITLE: TextStyle = { fontFamily: 'System', fontSize: 20, fontWeight: '500', color: palette.plainText };
 // Room below a focused field for the control after it: the next row is 55 further down, the
 // address's "Save" 89; with a little to spare.
 const NEXT_CONTROL = 96;
@@ -231,7 +227,7 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
           </View>
           <Tooltip title="Photo" style={styles.cameraPlace}>
             <Tap label="Change profile picture" onPress={openSheet} style={styles.camera} aria-haspopup="dialog">
-              <Glyph name="camera" size={22} color={argb(0xff000000)} />
+              <Glyph name="camera" size={22} color={palette.icon} />
             </Tap>
           </Tooltip>
         </View>
@@ -297,30 +293,30 @@ export function Account(props: ScreenProps<'Account'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   content: { paddingTop: 24 },
   profile: { alignSelf: 'center', width: 120, height: 120, marginBottom: 28 },
-  circle: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: GREY },
+  circle: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', backgroundColor: palette.photoPlaceholder },
   photo: { width: 120, height: 120 },
   cameraPlace: { position: 'absolute', right: 2, bottom: -6 },
   camera: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: WHITE,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 3px 5px ${palette.raisedButtonShadow}`,
   },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
   label: { flex: 1, fontSize: 14 },
   control: { flex: 2 },
-  box: { borderBottomWidth: 1, borderBottomColor: UNDERLINE },
+  box: { borderBottomWidth: 1, borderBottomColor: palette.underline },
   input: { fontSize: 14, lineHeight: 20, height: 36, paddingVertical: 8 },
   address: { height: 56 },
   dropdown: { height: 36, paddingHorizontal: 0 },
-  dropdownText: { fontSize: 14, color: argbAt(0xff000000, 0.87) },
+  dropdownText: { fontSize: 14, color: palette.plainText },
   save: {
     marginTop: 22,
     height: 48,
@@ -328,12 +324,12 @@ const styles = StyleSheet.create({
     backgroundColor: blacktext,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: `0px 0px 4px 0px ${SHADOW}`,
+    boxShadow: `0px 0px 4px 0px ${palette.saveButtonShadow}`,
     elevation: 3,
   },
-  saveText: { color: WHITE, fontSize: 14 },
+  saveText: { color: palette.onDark, fontSize: 14 },
   delete: { marginTop: 18 },
-  sheetSeparator: { backgroundColor: argb(0x1f000000) },
+  sheetSeparator: { backgroundColor: palette.divider },
   sheetCancel: { marginTop: 8 },
   sheetDefault: { fontWeight: '600' },
 });

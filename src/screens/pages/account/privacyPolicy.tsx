@@ -1,13 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../../navigation/types';
-import { argb } from '../../../styles/colors';
+import { palette } from '../../../styles/palette';
 import { hintStylebatextPR, hintStyletextPM } from '../../../styles/styles';
 import { useSafeArea } from '../../widgets/safe-area';
 import { TitleBar } from '../../widgets/title-bar';
 import { PRIVACY_POLICY, PRIVACY_TITLE } from './privacyText';
 
-const WHITE = argb(0xffffffff);
 const BODY_SPACE = 16;
 
 /** What the app keeps, where and for how long, and how to delete it; opened from the account screen. */
@@ -42,7 +41,7 @@ export function PrivacyPolicy(_props: ScreenProps<'PrivacyPolicy'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   body: { paddingTop: BODY_SPACE },
   section: { marginBottom: 8 },
   heading: { marginBottom: 6 },

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import type { ScreenProps } from '../../../navigation/types';
-import { argb } from '../../../styles/colors';
+import { palette } from '../../../styles/palette';
 import {
   green,
   hintStyleblackPR,
@@ -144,8 +144,8 @@ export function CardDetails({ navigation }: ScreenProps<'CardDetails'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb(0xffffffff) },
-  body: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
+  body: { flex: 1, backgroundColor: palette.formBackground },
   form: { alignItems: 'flex-start', paddingTop: 20 },
   title: { marginBottom: 16 },
   label: { marginBottom: 6 },
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 44,
     borderWidth: 1,
-    borderColor: argb(0x1f000000),
+    borderColor: palette.cardFieldOutline,
     paddingHorizontal: 10,
   },
   // Each field keeps room for its hint: where the line is too narrow for that, CVV goes below.

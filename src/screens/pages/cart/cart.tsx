@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AssetKey } from '../../../assets/registry';
 import type { ScreenProps } from '../../../navigation/types';
-import { argb, argbAt } from '../../../styles/colors';
+import { palette } from '../../../styles/palette';
 import { green, hintStylemediumblacktextPM, hintStyletextPM, hintStylewhitetextPSB } from '../../../styles/styles';
 import { AssetImage } from '../../widgets/asset-image';
 import { PageCarousel } from '../../widgets/carousel';
@@ -84,16 +84,16 @@ export function CartPage({ navigation }: ScreenProps<'CartPage'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb(0xffffffff) },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   scroll: { flex: 1 },
   heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 10 },
   // The card fills its page whatever the carousel does with its pages' content.
-  cardBacking: { alignSelf: 'stretch', height: STRIP_HEIGHT, backgroundColor: argbAt(0xff000000, 0.35) },
+  cardBacking: { alignSelf: 'stretch', height: STRIP_HEIGHT, backgroundColor: palette.carouselBacking },
   card: {
     flex: 1,
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: argbAt(0xff707070, 0.13),
+    borderColor: palette.boxOutline,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,7 +6,7 @@ import { settings } from '../../../config/settings';
 import { clock } from '../../../platform/clock';
 import { launch } from '../../../platform/launcher';
 import { mailtoAddress, type ContactMessage } from '../../../platform/mailto';
-import { argb, argbAt } from '../../../styles/colors';
+import { palette } from '../../../styles/palette';
 import { primary } from '../../../styles/styles';
 import { BelowForm, FormScroll } from '../../widgets/form-scroll';
 import { useSafeArea } from '../../widgets/safe-area';
@@ -14,9 +14,6 @@ import { Tap } from '../../widgets/tap';
 import { LINE_MAX, TEXT_MAX, TextField, useEnterChain } from '../../widgets/text-field';
 import { TitleBar } from '../../widgets/title-bar';
 
-const WHITE = argb(0xffffffff);
-const UNDERLINE = argb(0x1f000000);
-const HINT = argbAt(0xff000000, 0.6);
 const MAX_LENGTH: Record<keyof ContactMessage, number> = {
   name: LINE_MAX,
   email: LINE_MAX,
@@ -65,7 +62,7 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
         {...(key === 'message' ? enter.last(ORDER.indexOf(key), 'send') : enter.next(ORDER.indexOf(key)))}
         onSubmitEditing={key === 'message' ? send : enter.next(ORDER.indexOf(key)).onSubmitEditing}
         placeholder={hint}
-        placeholderTextColor={HINT}
+        placeholderTextColor={palette.hint}
         accessibilityLabel={hint}
         keyboardType="default"
         multiline={false}
@@ -109,14 +106,14 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   scroll: { flex: 1 },
   form: { paddingVertical: 20, alignItems: 'flex-start' },
   accent: { width: 25, height: 3, backgroundColor: primary, marginTop: 6, marginBottom: 12 },
-  field: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: UNDERLINE, marginTop: 14 },
+  field: { alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: palette.underline, marginTop: 14 },
   input: { height: 44, fontSize: 14 },
   // A fill of its own: riding on the keyboard, it lies over the form.
-  buttons: { flexDirection: 'row', backgroundColor: WHITE },
+  buttons: { flexDirection: 'row', backgroundColor: palette.screenBackground },
   half: { flex: 1, paddingVertical: 18 },
   end: { alignItems: 'flex-end' },
 });

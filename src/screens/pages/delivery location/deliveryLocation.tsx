@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { limits } from '../../../auth/inputRules';
 import type { ScreenProps } from '../../../navigation/types';
-import { argb, argbAt } from '../../../styles/colors';
+import { palette } from '../../../styles/palette';
 import { hintStyleblackPR, hintStyleredPR, red } from '../../../styles/styles';
 import { FormScroll } from '../../widgets/form-scroll';
 import { useSafeArea } from '../../widgets/safe-area';
@@ -10,8 +10,6 @@ import { Tap } from '../../widgets/tap';
 import { LINE_MAX, TEXT_MAX, TextField, useEnterChain } from '../../widgets/text-field';
 import { TitleBar } from '../../widgets/title-bar';
 
-const WHITE = argb(0xffffffff);
-const BOX_BORDER = argbAt(0xff707070, 0.27);
 // Room below a focused field for the control after it: the next field with its label is 91
 // further down, the address box 149, the buttons 80; with a little to spare.
 const NEXT_CONTROL = 156;
@@ -107,11 +105,17 @@ export function DeliveryLocation({ navigation }: ScreenProps<'DeliveryLocation'>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   form: { paddingTop: 20, alignItems: 'flex-start' },
   field: { alignSelf: 'stretch', marginBottom: 18 },
   star: { color: red },
-  box: { alignSelf: 'stretch', marginTop: 8, borderWidth: 1, borderColor: BOX_BORDER, paddingHorizontal: 10 },
+  box: {
+    alignSelf: 'stretch',
+    marginTop: 8,
+    borderWidth: 1,
+    borderColor: palette.addressFieldOutline,
+    paddingHorizontal: 10,
+  },
   line: { height: 42, lineHeight: 21 },
   lines: { height: 84 + 16, lineHeight: 21, paddingVertical: 8 },
   buttons: { alignSelf: 'stretch', flexDirection: 'row', marginTop: 12 },

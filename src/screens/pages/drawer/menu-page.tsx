@@ -6,7 +6,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { AppStackParamList } from '../../../navigation/types';
 import { clearStackAndPush } from '../../../navigation/stackActions';
 import { signOut } from '../../../auth/session';
-import { argb } from '../../../styles/colors';
+import { palette } from '../../../styles/palette';
 import { hintStyleblackPR, hintStylesblackPM, hintStylesblackaPL } from '../../../styles/styles';
 import { AssetImage } from '../../widgets/asset-image';
 import { useSafeArea } from '../../widgets/safe-area';
@@ -109,7 +109,7 @@ export function MenuScreen() {
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: palette.screenBackground,
     alignItems: 'flex-start',
     justifyContent: 'space-evenly',
   },

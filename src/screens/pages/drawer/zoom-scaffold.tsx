@@ -4,7 +4,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { AppStackParamList } from '../../../navigation/types';
-import { argb } from '../../../styles/colors';
+import { palette } from '../../../styles/palette';
 import {
   colorblack,
   hintStyleBlackmediumPR,
@@ -129,7 +129,7 @@ function _heading(title: string, onViewAll?: () => void) {
         ) : (
           viewAll
         )}
-        <Glyph name="chevron-right" size={15} color={BLACK} />
+        <Glyph name="chevron-right" size={15} color={palette.icon} />
       </View>
     </View>
   );
@@ -204,7 +204,7 @@ const HomeContent = memo(function HomeContent() {
     <View style={styles.screen}>
       <View style={[styles.bar, safe.sides(), { paddingTop: safe.insets.top }]}>
         <View style={styles.barRow}>
-          <Tap label="Open menu" style={styles.leading} onPress={toggle} rippleColor={RIPPLE_ON_DARK}>
+          <Tap label="Open menu" style={styles.leading} onPress={toggle} rippleColor={palette.rippleOnDark}>
             <AssetImage name="lib/assets/icons/menu.png" />
           </Tap>
           <View style={styles.barTitle}>
@@ -220,9 +220,9 @@ const HomeContent = memo(function HomeContent() {
             label="Edit delivery address"
             style={styles.action}
             onPress={() => navigation.push('DeliveryLocation')}
-            rippleColor={RIPPLE_ON_DARK}
+            rippleColor={palette.rippleOnDark}
           >
-            <AssetImage name="lib/assets/icons/edit.png" tint={WHITE} />
+            <AssetImage name="lib/assets/icons/edit.png" tint={palette.onDark} />
           </Tap>
           <View style={styles.action}>
             <AssetImage name="lib/assets/icons/cart.png" label="Cart" />
@@ -233,7 +233,7 @@ const HomeContent = memo(function HomeContent() {
         <View style={styles.search}>
           <Text style={[hintStyleBlackmediumPR(), styles.searchText]}>What are you looking for</Text>
           <View style={styles.searchIcon}>
-            <AssetImage name="lib/assets/icons/search.png" tint={BLACK} />
+            <AssetImage name="lib/assets/icons/search.png" tint={palette.icon} />
           </View>
         </View>
         {_banner()}
@@ -282,20 +282,15 @@ export function ZoomScaffold({ menuScreen }: { menuScreen: React.ReactElement })
   );
 }
 
-const BLACK = argb(0xff000000);
-const WHITE = argb(0xffffffff);
-const RIPPLE_ON_DARK = argb(0x33ffffff);
-const SHADOW = argb(0x29000000);
-
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   placed: {
     ...StyleSheet.absoluteFill,
     transformOrigin: 'bottom',
-    boxShadow: `0px 5px 20px 10px ${SHADOW}`,
+    boxShadow: `0px 5px 20px 10px ${palette.drawerShadow}`,
   },
   clip: { flex: 1, overflow: 'hidden', borderRadius: CORNER_RADIUS },
-  screen: { flex: 1, backgroundColor: WHITE },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   bar: { backgroundColor: colorblack },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
@@ -314,7 +309,7 @@ const styles = StyleSheet.create({
     width: 117,
     height: 117,
     borderRadius: 58.5,
-    backgroundColor: argb(0xffffc442),
+    backgroundColor: palette.bannerCircle,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -331,7 +326,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     height: CAROUSEL_HEIGHT,
     borderRadius: 10,
-    backgroundColor: argb(0x59000000),
+    backgroundColor: palette.carouselBacking,
   },
   tileTap: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   tileImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 10 },
@@ -339,7 +334,7 @@ const styles = StyleSheet.create({
   category: {
     minHeight: 306,
     marginTop: 12,
-    backgroundColor: argb(0xfff7f7f7),
+    backgroundColor: palette.panel,
     borderRadius: 17,
     justifyContent: 'space-evenly',
   },
@@ -347,9 +342,9 @@ const styles = StyleSheet.create({
   productTile: {
     flex: 1,
     minHeight: 111.7,
-    backgroundColor: WHITE,
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: argb(0x21707070),
+    borderColor: palette.boxOutline,
     alignItems: 'center',
   },
   productImage: { width: 84.09, height: 67.79 },

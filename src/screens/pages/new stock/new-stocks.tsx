@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../../navigation/types';
-import { argb, argbAt } from '../../../styles/colors';
+import { palette } from '../../../styles/palette';
 import { border, green, hintStyleblacktextPM, hintStylesmallwhitePR } from '../../../styles/styles';
 import { AssetImage } from '../../widgets/asset-image';
 import { OverBadge } from '../../widgets/discount-badge';
@@ -22,7 +22,7 @@ function Filter() {
       </View>
       <View style={styles.filterPart}>
         <View style={styles.filterBox}>
-          <AssetImage name="lib/assets/icons/filter.png" tint={argbAt(0xff0c0d0e, 0.43)} />
+          <AssetImage name="lib/assets/icons/filter.png" tint={palette.filterIcon} />
           <Text style={[hintStyleblacktextPM(), styles.filterText]}>Filter</Text>
         </View>
       </View>
@@ -95,11 +95,11 @@ export function NewStocks({ navigation }: ScreenProps<'NewStocks'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb(0xffffffff) },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   search: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   filterBar: {
     height: 49,
-    backgroundColor: argb(0xffedeeee),
+    backgroundColor: palette.filterBar,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -107,9 +107,9 @@ const styles = StyleSheet.create({
   filterPart: { flex: 2, paddingRight: 12 },
   filterBox: {
     height: 31,
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: argbAt(0xff707070, 0.13),
+    borderColor: palette.boxOutline,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../../navigation/types';
-import { argb } from '../../../styles/colors';
+import { palette } from '../../../styles/palette';
 import { border } from '../../../styles/styles';
 import { AssetImage } from '../../widgets/asset-image';
 import { OverBadge } from '../../widgets/discount-badge';
@@ -48,7 +48,7 @@ export function Offers(_props: ScreenProps<'Offers'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb(0xffffffff) },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   row: { borderWidth: 0.5, borderColor: border },
   line: { flexDirection: 'row', alignItems: 'center' },
   picturePart: { flex: 4 },

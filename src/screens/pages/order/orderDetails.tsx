@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../../navigation/types';
-import { argb } from '../../../styles/colors';
+import { palette } from '../../../styles/palette';
 import { ItemRow, itemRowDropdownBox } from '../../widgets/item-row';
 import { TitleBar } from '../../widgets/title-bar';
 import { useSafeArea } from '../../widgets/safe-area';
@@ -39,6 +39,6 @@ export function OrderDetails(_props: ScreenProps<'OrderDetails'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb(0xffffffff) },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   list: { flex: 1 },
 });

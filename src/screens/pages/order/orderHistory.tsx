@@ -2,7 +2,7 @@ import React, { startTransition, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 import type { ScreenProps } from '../../../navigation/types';
-import { argb } from '../../../styles/colors';
+import { palette } from '../../../styles/palette';
 import { colorblack } from '../../../styles/styles';
 import { TapsFocusable, pressOnSpace } from '../../widgets/tap';
 import { TitleBar } from '../../widgets/title-bar';
@@ -10,10 +10,6 @@ import { useSafeArea } from '../../widgets/safe-area';
 import { CancelledOrder } from './cancelled-order';
 import { CompletedOrder } from './completed-order';
 import { UpComingOrder } from './upcoming-order';
-
-const white = argb(0xffffffff);
-const unselectedLabel = argb(0xff66e8a0);
-const indicatorColor = argb(0xffade3c2);
 
 type Tab = { key: string; title: string };
 type TabState = NavigationState<Tab>;
@@ -45,8 +41,8 @@ export function OrderHistory(_props: ScreenProps<'OrderHistory'>) {
         style={styles.strip}
         tabStyle={styles.tab}
         indicatorStyle={styles.indicator}
-        activeColor={white}
-        inactiveColor={unselectedLabel}
+        activeColor={palette.onDark}
+        inactiveColor={palette.tabLabel}
       />
     </View>
   );
@@ -84,20 +80,20 @@ export function OrderHistory(_props: ScreenProps<'OrderHistory'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: white },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   scroll: { flex: 1 },
   // Sized by their content, not by the scroll area.
   tabs: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   band: {
     backgroundColor: colorblack,
     borderRightWidth: 1,
-    borderRightColor: white,
+    borderRightColor: palette.onDark,
     alignItems: 'center',
   },
   // The band draws the background; the strip only shrinks to its tabs and scrolls when they do not fit.
-  strip: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, boxShadow: 'none', maxWidth: '100%' },
+  strip: { backgroundColor: palette.clear, elevation: 0, shadowOpacity: 0, boxShadow: 'none', maxWidth: '100%' },
   tab: { width: 'auto' },
-  indicator: { backgroundColor: indicatorColor, height: 2 },
+  indicator: { backgroundColor: palette.tabIndicator, height: 2 },
   pages: {
     flexGrow: 0,
     flexShrink: 0,

@@ -4,7 +4,7 @@ import { Dialog, Portal, Text as DialogText } from 'react-native-paper';
 import type { AssetKey } from '../../../assets/registry';
 import { clearStackAndPush } from '../../../navigation/stackActions';
 import type { ScreenProps } from '../../../navigation/types';
-import { argb } from '../../../styles/colors';
+import { palette } from '../../../styles/palette';
 import {
   green,
   hintStyleblackatextPSB,
@@ -21,10 +21,6 @@ import { RadioTile } from '../../widgets/radio-tile';
 import { Tap } from '../../widgets/tap';
 import { TitleBar } from '../../widgets/title-bar';
 import { useSafeArea } from '../../widgets/safe-area';
-
-const LINE = argb(0xffd8dbe9);
-const ACTIVE = argb(0xfff9571c);
-const DIVIDER = argb(0x1f000000);
 
 const FILLER =
   'Lorem ipsum dolor sit amet, consetetur sadipscing elitr, sed diam nonumy eirmod tempor invidunt ut labore et.';
@@ -51,7 +47,7 @@ export function Payment({ navigation }: ScreenProps<'Payment'>) {
       label={name}
       chosen={paymentOption === value}
       onChoose={() => setPaymentOption(value)}
-      activeColor={ACTIVE}
+      activeColor={palette.radioChosen}
       style={styles.tile}
     >
       <View style={styles.tileText}>
@@ -145,7 +141,7 @@ export function Payment({ navigation }: ScreenProps<'Payment'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb(0xffffffff) },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   scroll: { flex: 1 },
   half: { flex: 1 },
   end: { textAlign: 'right' },
@@ -154,12 +150,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     borderWidth: 1,
-    borderColor: LINE,
+    borderColor: palette.blockOutline,
     paddingHorizontal: 16,
     paddingTop: 24,
     paddingBottom: 12,
   },
-  strip: { minHeight: 49, borderWidth: 1, borderColor: LINE, justifyContent: 'center' },
+  strip: { minHeight: 49, borderWidth: 1, borderColor: palette.blockOutline, justifyContent: 'center' },
   couponButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   coupon: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
@@ -181,9 +177,9 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   dialogBody: { minHeight: 100, justifyContent: 'space-between' },
   hDivider: { height: 16, justifyContent: 'center' },
-  hHairline: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  hHairline: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   answerLine: { flexDirection: 'row' },
   vDivider: { width: 16, alignItems: 'center' },
-  vHairline: { flex: 1, width: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  vHairline: { flex: 1, width: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   yes: { flex: 1, minHeight: 30, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../../navigation/types';
-import { argb, argbAt } from '../../../styles/colors';
+import { palette } from '../../../styles/palette';
 import {
   green,
   hintStyleWhitemediumPR,
@@ -89,7 +89,7 @@ export function ProductDetails({ navigation }: ScreenProps<'ProductDetails'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb(0xffffffff) },
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
   picture: { width: '100%', height: 223 },
   info: { paddingHorizontal: 16, paddingTop: 14 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
@@ -101,11 +101,11 @@ const styles = StyleSheet.create({
     margin: 16,
     paddingVertical: 20,
     borderWidth: 1,
-    borderColor: argb(0xffd8dbe9),
+    borderColor: palette.blockOutline,
     alignItems: 'center',
   },
   unitLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14 },
-  unitBox: { width: 111, minHeight: 37, borderWidth: 1, borderColor: argbAt(0xff707070, 0.26) },
+  unitBox: { width: 111, minHeight: 37, borderWidth: 1, borderColor: palette.dropdownOutline },
   addToCart: { marginTop: 25, width: 219, height: 45, borderRadius: 23, backgroundColor: green, overflow: 'hidden' },
   addToCartTap: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: 210, left: 0 },
