@@ -13,11 +13,15 @@ export const WARM_ROUNDS = 50;
 const ONLY = option('only', '');
 export const wanted = (name) => !ONLY || ONLY.split(',').some((o) => name.includes(o));
 export const NATIVE = !args.includes('--no-native');
+/** Another web export of the app, measured beside this one (`bench/run.mjs`). */
+export const AGAINST = process.env.BENCH_AGAINST ?? '';
 
 /** CPU conditions the page measurements run under; `cpu` is Chromium's throttling rate. */
 export const conditions = [
   { name: 'unthrottled', cpu: 1 },
   { name: '4x CPU', cpu: 4 },
+  // A slower phone still: only for the measurements that name it.
+  { name: '6x CPU', cpu: 6, extra: true },
 ];
 
 export const VIEWPORT = { width: 360, height: 640 };

@@ -6,6 +6,9 @@
 //   npm run bench -- --only tap,load  only the parts and measurements whose name contains "tap" or "load"
 //   npm run bench -- --no-native      without the native export (the Hermes bundle sizes)
 //   npm run bench -- --rounds 200     heap rounds (the goal is judged from round 50 to 500)
+//   BENCH_AGAINST=dist-old npm run bench -- --only tap
+//                                     the taps and motions of another web export too (one made
+//                                     from an earlier commit), page by page beside this one's
 //
 // Parts: "lighthouse" (its mobile profile: simulated slow 4G and 4x CPU), "load" (cold loads in
 // Chromium at 360 x 640: the welcome screen drawn, the main thread in the first 10 s), "size",
@@ -21,7 +24,7 @@ import path from 'node:path';
 import { buildWebIfStale } from '../scripts/build-web.mjs';
 import { serve } from '../scripts/serve-dist.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { root, wanted } from './options.mjs';
+import { root, wanted, AGAINST } from './options.mjs';
 import { baselineDir, expoExport, sizeRows } from './builds.mjs';
 import { lighthouseRows } from './lighthouse.mjs';
 import { loadRows } from './load.mjs';
@@ -40,6 +43,9 @@ async function main() {
   const baseServer = await serve(baseDist, 0, '127.0.0.1', { compress: true });
   const appUrl = `http://127.0.0.1:${server.address().port}`;
   const baseUrl = `http://127.0.0.1:${baseServer.address().port}`;
+  // Another export of the app, measured beside this one page by page (the taps and motions).
+  const against = AGAINST ? { dir: path.resolve(root, AGAINST), label: path.basename(AGAINST) } : null;
+  const againstServer = against ? await serve(against.dir, 0, '127.0.0.1', { compress: true }) : null;
   const results = [];
   let version = '';
   try {
@@ -53,13 +59,16 @@ async function main() {
     try {
       if (wanted('load')) results.push(...(await loadRows(browser, appUrl, baseUrl)));
       if (wanted('memory')) results.push(...(await memoryRows(appUrl)));
-      results.push(...(await pageRows(browser, appUrl)));
+      const builds = [{ url: appUrl, label: '' }];
+      if (againstServer) builds.push({ url: `http://127.0.0.1:${againstServer.address().port}`, label: against.label });
+      results.push(...(await pageRows(browser, builds)));
     } finally {
       await browser.close();
     }
   } finally {
     server.close();
     baseServer.close();
+    againstServer?.close();
   }
   if (report(results, { version, loadBefore })) process.exitCode = 1;
 }
