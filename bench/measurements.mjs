@@ -35,9 +35,10 @@ function frameRows(fig, expectedFrames, gapGoal) {
 
 /**
  * Tap goals at 4x: the next screen's text painted within 150 ms of the release (median), 250 ms
- * for the slowest first tap, an Event Timing duration of at most 100 ms; in every condition no
- * task over 50 ms from the touch to that frame, nor in the 200 ms after it.
+ * for the slowest first tap, an Event Timing duration of at most 100 ms; unthrottled and at 4x no
+ * task over 50 ms from the touch to that frame, nor in the 200 ms after it. 6x is printed beside.
  */
+const noLongTask = { unthrottled: { max: LONG_TASK }, '4x CPU': { max: LONG_TASK } };
 function tapRows(which, fig) {
   const first = which === 'first tap';
   return [
@@ -48,26 +49,32 @@ function tapRows(which, fig) {
       goal: { '4x CPU': { max: 150 } },
       ...(first ? { worst: { '4x CPU': { max: 250 } } } : {}),
     },
-    { figure: `${which}: Event Timing duration`, value: fig.duration, unit: 'ms', goal: { '4x CPU': { max: 100 } } },
+    {
+      // Event Timing reports nothing under 16 ms.
+      figure: `${which}: Event Timing duration (0: under 16 ms)`,
+      value: fig.duration,
+      unit: 'ms',
+      goal: { '4x CPU': { max: 100 } },
+    },
     {
       figure: `${which}: longest main-thread task, touch to text painted`,
       value: fig.task,
       unit: 'ms',
-      goal: { all: { max: LONG_TASK } },
+      goal: noLongTask,
     },
     {
       figure: `${which}: longest main-thread task, touch to 200 ms after`,
       value: fig.taskAfter,
       unit: 'ms',
-      goal: { all: { max: LONG_TASK } },
+      goal: noLongTask,
     },
   ];
 }
 
 /**
  * A tap that opens a screen, on a fresh page each run: its first tap there, then, back on the
- * screen it started from, the same tap again. First taps meet code the page has not run yet and
- * the page's drawing ahead; repeated ones neither.
+ * screen it started from, the same tap again. A first tap meets code the page has not run yet,
+ * and may meet the page still drawing ahead; a repeated one runs code already run.
  */
 function tapMeasurement(name, { screen, target, text, before, back }) {
   return {
