@@ -17,7 +17,7 @@ import React, { Activity, Suspense, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { clock } from '../platform/clock';
+import { idleBetweenTaps } from '../platform/betweenTaps';
 import { lazyScreens } from './lazyScreens';
 import { drawnAheadFrom } from './routes';
 import { DrawnWhole } from '../screens/widgets/drawn-later';
@@ -68,7 +68,7 @@ function Offstage({ name, whole, onDrawn }: { name: PageName; whole: boolean; on
   );
 }
 
-const idle = (fn: () => void) => void clock.idle(fn, { timeout: 1000, fallback: 50 });
+const idle = (fn: () => void) => void idleBetweenTaps(fn, { timeout: 1000, fallback: 50 });
 
 const started = new Set<string>();
 
