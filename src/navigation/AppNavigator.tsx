@@ -1,4 +1,4 @@
-import React, { Suspense, useDeferredValue } from 'react';
+import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { AppStackParamList } from './types';
@@ -27,33 +27,20 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1, backgroundColor: '#FFFFFF' },
 };
 
-/**
- * A screen's content is drawn a moment after its card, in the background: the task that puts the
- * card on the stack stays short, and the card is on show while its content is drawn.
- */
-function Deferred({ children }: { children: React.ReactNode }) {
-  const ready = useDeferredValue(true, false);
-  return ready ? children : null;
-}
-
 type ScreenLayout = NonNullable<React.ComponentProps<typeof Stack.Navigator>['screenLayout']>;
 type ScreenListeners = Extract<
   React.ComponentProps<typeof Stack.Navigator>['screenListeners'],
   (...a: never[]) => unknown
 >;
 
-// Each screen is the page's main landmark: assistive technology finds its content there.
-// The first file's screen is the first one the shopper sees: it is drawn at once.
+// Each screen is the page's main landmark: assistive technology finds its content there. A
+// screen is drawn with its card, so the frame that shows the card shows what is on it (on the web
+// the stack draws a push in the background: see src/platform/shims/navigation-sync-state.js).
+// The first file's screen is the first one the shopper sees: its code is always there.
 const screenLayout: ScreenLayout = ({ children, route, navigation }) => (
   <View role="main" style={styles.main}>
     <TapScreen.Provider value={navigation}>
-      {routes[route.name].file === 'first' ? (
-        children
-      ) : (
-        <Suspense fallback={null}>
-          <Deferred>{children}</Deferred>
-        </Suspense>
-      )}
+      {routes[route.name].file === 'first' ? children : <Suspense fallback={null}>{children}</Suspense>}
     </TapScreen.Provider>
   </View>
 );
