@@ -75,7 +75,8 @@ const started = new Set<string>();
 /**
  * Draws each kind of `order` once, one per idle moment, then lets the tree go. Only the first call
  * of an app run for the same list does anything. Marks the document's body `data-warmed-up`
- * when the home screen's list is done, `data-home-drawn-ahead` when the sign-in form's is.
+ * when the home screen's list is done, `data-home-drawn-ahead` when the sign-in form's is,
+ * `data-sign-in-drawn-ahead` when the welcome screen's is.
  */
 export function startWarmUp(order: readonly PageName[] = warmUpOrder, whole = false) {
   const list = order.join();
@@ -91,6 +92,7 @@ export function startWarmUp(order: readonly PageName[] = warmUpOrder, whole = fa
       root.unmount();
       if (order === warmUpOrder) document.body.dataset.warmedUp = 'true';
       else if (order === fromSignIn) document.body.dataset.homeDrawnAhead = 'true';
+      else if (order === fromWelcome) document.body.dataset.signInDrawnAhead = 'true';
       return;
     }
     let drawn = false;
@@ -120,3 +122,15 @@ export function warmUpHome() {
 
 /** The kinds drawn ahead while the sign-in form is on show. */
 export const fromSignIn: readonly PageName[] = drawnAheadFrom('AuthenticationPage');
+
+/**
+ * The sign-in form, drawn once ahead of time while the welcome screen is on show: its first
+ * drawing ran its code for the first time and took the first LOGIN or SIGN UP tap at 4x CPU
+ * about twice as long as the next.
+ */
+export function warmUpSignIn() {
+  startWarmUp(fromWelcome);
+}
+
+/** The kinds drawn ahead while the welcome screen is on show. */
+export const fromWelcome: readonly PageName[] = drawnAheadFrom('welcome-page');
