@@ -18,6 +18,7 @@ import { createRoot } from 'react-dom/client';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { idleBetweenTaps } from '../platform/betweenTaps';
+import { runLaterFilesAhead } from '../platform/firstFile';
 import { lazyScreens } from './lazyScreens';
 import { drawnAheadFrom } from './routes';
 import { DrawnWhole } from '../screens/widgets/drawn-later';
@@ -102,9 +103,13 @@ export function startWarmUp(order: readonly PageName[] = warmUpOrder, whole = fa
       drawn = true;
       idle(next);
     };
-    // Its code first, so the screen never suspends and the mark after it means it was drawn.
+    // Its code first, loaded and run, so the screen never suspends, the mark after it means it was
+    // drawn, and its drawing runs no module's code in a step of its own.
     lazyScreens[name].preload().then(
-      () => startTransition(() => root.render(<Offstage key={name} name={name} whole={whole} onDrawn={onDrawn} />)),
+      () =>
+        runLaterFilesAhead(idle).then(() =>
+          startTransition(() => root.render(<Offstage key={name} name={name} whole={whole} onDrawn={onDrawn} />)),
+        ),
       () => idle(next),
     );
   };
