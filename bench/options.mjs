@@ -13,7 +13,7 @@ export const WARM_ROUNDS = 50;
 const ONLY = option('only', '');
 export const wanted = (name) => !ONLY || ONLY.split(',').some((o) => name.includes(o));
 export const NATIVE = !args.includes('--no-native');
-/** Another web export of the app, measured beside this one (`bench/run.mjs`). */
+/** Other web exports of the app, comma-separated, measured beside this one (`bench/run.mjs`). */
 export const AGAINST = process.env.BENCH_AGAINST ?? '';
 
 /** CPU conditions the page measurements run under; `cpu` is Chromium's throttling rate. */

@@ -7,8 +7,8 @@
 //   npm run bench -- --no-native      without the native export (the Hermes bundle sizes)
 //   npm run bench -- --rounds 200     heap rounds (the goal is judged from round 50 to 500)
 //   BENCH_AGAINST=dist-old npm run bench -- --only tap
-//                                     the taps and motions of another web export too (one made
-//                                     from an earlier commit), page by page beside this one's
+//                                     the taps and motions of other web exports too (made from
+//                                     earlier commits; comma-separated), page by page beside these
 //
 // Parts: "lighthouse" (its mobile profile: simulated slow 4G and 4x CPU), "load" (cold loads in
 // Chromium at 360 x 640: the welcome screen drawn, the main thread in the first 10 s), "size",
@@ -43,9 +43,11 @@ async function main() {
   const baseServer = await serve(baseDist, 0, '127.0.0.1', { compress: true });
   const appUrl = `http://127.0.0.1:${server.address().port}`;
   const baseUrl = `http://127.0.0.1:${baseServer.address().port}`;
-  // Another export of the app, measured beside this one page by page (the taps and motions).
-  const against = AGAINST ? { dir: path.resolve(root, AGAINST), label: path.basename(AGAINST) } : null;
-  const againstServer = against ? await serve(against.dir, 0, '127.0.0.1', { compress: true }) : null;
+  // Other exports of the app, measured beside this one page by page (the taps and motions).
+  const against = AGAINST.split(',')
+    .filter(Boolean)
+    .map((dir) => path.resolve(root, dir));
+  const againstServers = await Promise.all(against.map((dir) => serve(dir, 0, '127.0.0.1', { compress: true })));
   const results = [];
   let version = '';
   try {
@@ -59,8 +61,13 @@ async function main() {
     try {
       if (wanted('load')) results.push(...(await loadRows(browser, appUrl, baseUrl)));
       if (wanted('memory')) results.push(...(await memoryRows(appUrl)));
-      const builds = [{ url: appUrl, label: '' }];
-      if (againstServer) builds.push({ url: `http://127.0.0.1:${againstServer.address().port}`, label: against.label });
+      const builds = [
+        { url: appUrl, label: '' },
+        ...againstServers.map((s, i) => ({
+          url: `http://127.0.0.1:${s.address().port}`,
+          label: path.basename(against[i]),
+        })),
+      ];
       results.push(...(await pageRows(browser, builds)));
     } finally {
       await browser.close();
@@ -68,7 +75,7 @@ async function main() {
   } finally {
     server.close();
     baseServer.close();
-    againstServer?.close();
+    for (const s of againstServers) s.close();
   }
   if (report(results, { version, loadBefore })) process.exitCode = 1;
 }
