@@ -1,8 +1,9 @@
 // In a browser, the first drawing of a screen kind costs more than later ones: the engine
 // compiles its code on first use. The kinds the route table marks `drawnAhead` are drawn once
 // ahead of time, into a hidden tree that is never attached to the document, in idle moments while
-// a screen leading to them is on show (the home screen, or the sign-in form for the home screen),
-// after any other work the page has.
+// a screen leading to them is on show (the home screen; the sign-in form for the home screen; the
+// welcome screen for the sign-in form), after any other work the page has, and never between a
+// touch and the paint after it (`idleBetweenTaps`).
 //
 // What a screen drawn here gets, so every screen marked so must draw correctly with it:
 // - a navigation object whose every call does nothing (`isFocused()` is false; listeners get a
