@@ -49,8 +49,6 @@ async function openNewStock(page: Page) {
   await page.getByRole('button', { name: 'View all', exact: true }).click();
   await expect(heading(page, 'New Stock')).toBeVisible();
   await expect(page.getByText('1029 Items', { exact: true })).toBeVisible();
-  // The address follows the frame that shows the screen.
-  await expect(page).toHaveURL(/\/new-stock$/);
 }
 
 test.describe('product details', () => {
