@@ -22,6 +22,11 @@ const navigationColor = path.resolve(__dirname, 'src/platform/shims/navigation-c
 // The navigation files that use `color` for its alpha only (test/patches.test.ts checks each use).
 const alphaOnlyColor =
   /[\\/]@react-navigation[\\/](stack|elements)[\\/].*[\\/](Header[\\/]Header|Header[\\/]HeaderSearchBar|utils[\\/]getShadowStyle|Stack[\\/]Card)\.(js|tsx)$/;
+// The navigation container's state, drawn in a transition on the web (see the shim). The shim
+// stands in the library's folder: its own imports are the library's modules beside it.
+const navigationSyncState = path.resolve(__dirname, 'src/platform/shims/navigation-sync-state.js');
+const navigationCore = path.join(path.dirname(require.resolve('@react-navigation/core/package.json')), 'lib', 'module');
+const syncStateUser = /[\\/]@react-navigation[\\/]core[\\/](lib[\\/]module|src)[\\/]BaseNavigationContainer\.(js|tsx)$/;
 // The carousel's prebuilt web files carry worklets made by an older worklets plugin, whose
 // reactions Reanimated 4.7 no longer re-runs on the web (the current page never changes).
 // Its sources, as the phones get them, are compiled here with the current plugin.
@@ -37,6 +42,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'color' && alphaOnlyColor.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: navigationColor };
+  }
+  if (
+    platform === 'web' &&
+    /^\.\/useSyncState(\.js)?$/.test(moduleName) &&
+    syncStateUser.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: navigationSyncState };
+  }
+  if (context.originModulePath === navigationSyncState && moduleName.startsWith('./')) {
+    return { type: 'sourceFile', filePath: path.join(navigationCore, moduleName) };
   }
   if (platform === 'web' && moduleName === 'react-native-reanimated-carousel') {
     return { type: 'sourceFile', filePath: carouselSource };

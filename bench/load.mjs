@@ -61,7 +61,7 @@ async function coldLoad(browser, url, cpu) {
 
 export async function loadRows(browser, appUrl, baseUrl) {
   const rows = [];
-  for (const condition of conditions) {
+  for (const condition of conditions.filter((c) => !c.extra)) {
     const app = [];
     const base = [];
     // Interleaved so both see the same machine.

@@ -33,13 +33,66 @@ function frameRows(fig, expectedFrames, gapGoal) {
   ];
 }
 
-/** Rows for one tap: release to the next screen painted, and the longest task meanwhile. */
-function tapRows(fig) {
+/**
+ * Tap goals at 4x: the next screen's text painted within 150 ms of the release (median), 250 ms
+ * for the slowest first tap, an Event Timing duration of at most 100 ms; unthrottled and at 4x no
+ * task over 50 ms from the touch to that frame, nor in the 200 ms after it. 6x is printed beside.
+ */
+const noLongTask = { unthrottled: { max: LONG_TASK }, '4x CPU': { max: LONG_TASK } };
+function tapRows(which, fig) {
+  const first = which === 'first tap';
   return [
-    { figure: 'release to next screen painted', value: fig.wait, unit: 'ms', goal: { '4x CPU': { max: 250 } } },
-    { figure: 'longest main-thread task', value: fig.task, unit: 'ms', goal: { all: { max: LONG_TASK } } },
+    {
+      figure: `${which}: release to next screen's text painted`,
+      value: fig.wait,
+      unit: 'ms',
+      goal: { '4x CPU': { max: 150 } },
+      ...(first ? { worst: { '4x CPU': { max: 250 } } } : {}),
+    },
+    {
+      // Event Timing reports nothing under 16 ms.
+      figure: `${which}: Event Timing duration (0: under 16 ms)`,
+      value: fig.duration,
+      unit: 'ms',
+      goal: { '4x CPU': { max: 100 } },
+    },
+    {
+      figure: `${which}: longest main-thread task, touch to text painted`,
+      value: fig.task,
+      unit: 'ms',
+      goal: noLongTask,
+    },
+    {
+      figure: `${which}: longest main-thread task, touch to 200 ms after`,
+      value: fig.taskAfter,
+      unit: 'ms',
+      goal: noLongTask,
+    },
   ];
 }
+
+/**
+ * A tap that opens a screen, on a fresh page each run: its first tap there, then, back on the
+ * screen it started from, the same tap again. A first tap meets code the page has not run yet,
+ * and may meet the page still drawing ahead; a repeated one runs code already run.
+ */
+function tapMeasurement(name, { screen, target, text, before, back }) {
+  return {
+    name,
+    screen,
+    freshPages: true,
+    conditions: TAP_CONDITIONS,
+    before,
+    async run(page) {
+      const first = await timedTap(page, target(page), text);
+      await back(page);
+      const again = await timedTap(page, target(page), text);
+      return [...tapRows('first tap', first), ...tapRows('repeated tap', again)];
+    },
+  };
+}
+
+const TAP_CONDITIONS = ['unthrottled', '4x CPU', '6x CPU'];
 
 const CAROUSEL_PAGES = '[data-testid^="__CAROUSEL_ITEM_"]';
 
@@ -73,41 +126,32 @@ function drawerMotion(name, from, to) {
 }
 
 export const measurements = [
-  {
-    name: 'tap LOGIN (first tap)',
+  tapMeasurement('tap LOGIN', {
     screen: 'welcome',
-    async run(page) {
-      return tapRows(await timedTap(page, page.getByRole('button', { name: 'LOGIN', exact: true }), 'Register'));
-    },
-    async reset(page) {
-      await page.reload();
-      await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+    target: (page) => page.getByRole('button', { name: 'LOGIN', exact: true }),
+    text: 'Register',
+    async back(page) {
+      await backTo(page, 'Register');
       await reachWelcome(page);
     },
-  },
-  {
-    name: 'tap home tile to product details',
+  }),
+  tapMeasurement('tap home tile to product details', {
     screen: 'home',
-    async run(page) {
-      return tapRows(await timedTap(page, firstTile(page), 'Fine Grain Sugar'));
-    },
-    reset: (page) => backTo(page, 'Fine Grain Sugar'),
-  },
-  {
-    name: 'tap drawer "Your Orders"',
+    target: firstTile,
+    text: 'Fine Grain Sugar',
+    back: (page) => backTo(page, 'Fine Grain Sugar'),
+  }),
+  tapMeasurement('tap drawer "Your Orders"', {
     screen: 'home',
+    target: (page) => page.getByRole('button', { name: 'Your Orders', exact: true }),
+    text: 'Order History',
     async before(page) {
       await page.getByRole('button', { name: 'Open menu' }).click();
       await drawerAtRest(page, 236);
       await page.waitForTimeout(300);
     },
-    async run(page) {
-      return tapRows(
-        await timedTap(page, page.getByRole('button', { name: 'Your Orders', exact: true }), 'Order History'),
-      );
-    },
-    reset: (page) => backTo(page, 'Order History'),
-  },
+    back: (page) => backTo(page, 'Order History'),
+  }),
   drawerMotion('drawer open', 0, 236),
   drawerMotion('drawer close', 236, 0),
   {
@@ -145,39 +189,73 @@ export const measurements = [
   signIn,
 ];
 
-/** Every measurement under every condition: a fresh page throttled from its load on. */
-export async function pageRows(browser, base) {
+/** A fresh page of `base` throttled from its load on, on the screen `m` starts on. */
+async function openPage(browser, base, condition, m) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+  await page.goto(base);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  await screens[m.screen](page);
+  await m.before?.(page);
+  return { page, context };
+}
+
+/**
+ * Every measurement under each of its conditions (all but the extra ones unless it names its
+ * own): a fresh page throttled from its load on, or one per run for `freshPages`. `builds` are
+ * measured side by side, run by run or measurement by measurement; the rows of any build past
+ * the first carry its label and no goal (they are compared, not judged).
+ */
+export async function pageRows(browser, builds) {
   const rows = [];
   for (const condition of conditions) {
     for (const m of measurements.filter((x) => wanted(x.name))) {
-      const context = await browser.newContext({
-        viewport: VIEWPORT,
-        hasTouch: true,
-        isMobile: true,
-        deviceScaleFactor: 1,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
-      await page.goto(base);
-      await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
-      await page.evaluate(() => document.fonts.ready);
-      await screens[m.screen](page);
-      await m.before?.(page);
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) {
-        runs.push(await m.run(page));
-        if (i < RUNS - 1) await m.reset?.(page);
+      if (!(m.conditions ?? conditions.filter((c) => !c.extra).map((c) => c.name)).includes(condition.name)) continue;
+      const runs = builds.map(() => []);
+      if (m.freshPages) {
+        for (let i = 0; i < RUNS; i++)
+          for (const [b, build] of builds.entries()) {
+            const { page, context } = await openPage(browser, build.url, condition, m);
+            runs[b].push(await m.run(page));
+            await context.close();
+          }
+      } else {
+        for (const [b, build] of builds.entries()) {
+          const { page, context } = await openPage(browser, build.url, condition, m);
+          for (let i = 0; i < RUNS; i++) {
+            runs[b].push(await m.run(page));
+            if (i < RUNS - 1) await m.reset?.(page);
+          }
+          await context.close();
+        }
       }
-      for (const [i, r] of runs[0].entries()) {
-        rows.push({
-          ...r,
-          ...summary(runs.map((run) => run[i].value)),
-          measurement: m.name,
-          condition: condition.name,
-        });
+      for (const [b, build] of builds.entries()) {
+        const judged = b === 0;
+        const named = (figure) => (judged ? figure : `${build.label}: ${figure}`);
+        for (const [i, r] of runs[b][0].entries()) {
+          const values = runs[b].map((run) => run[i].value);
+          const { worst, goal, ...row } = r;
+          const at = { measurement: m.name, condition: condition.name };
+          rows.push({ ...row, ...summary(values), ...at, figure: named(r.figure), goal: judged ? goal : undefined });
+          if (worst)
+            rows.push({
+              ...row,
+              ...at,
+              figure: named(`${r.figure}, worst of ${values.length}`),
+              value: Math.max(...values),
+              runs: [],
+              goal: judged ? worst : undefined,
+            });
+        }
       }
-      await context.close();
     }
   }
   return rows;

@@ -26,6 +26,9 @@ export const usage = [
   '(bench/baseline) measured in the same run. With no flags, everything: about 15 minutes.',
   '',
   ...Object.entries(flags).map(([name, f]) => `  ${left(name, f).padEnd(width)}  ${f.help}`),
+  '',
+  'BENCH_AGAINST=dir[,dir] measures other web exports of the app (made from earlier commits)',
+  'page by page beside this one, in the taps and motions.',
 ].join('\n');
 
 /** The run's settings from its command line, or the reason it cannot start. */
@@ -70,11 +73,15 @@ export const ROUNDS = options.rounds;
 export const WARM_ROUNDS = 50;
 export const wanted = (name) => !options.only || options.only.split(',').some((o) => name.includes(o));
 export const NATIVE = options.native;
+/** Other web exports of the app, comma-separated, measured beside this one (`bench/run.mjs`). */
+export const AGAINST = process.env.BENCH_AGAINST ?? '';
 
 /** CPU conditions the page measurements run under; `cpu` is Chromium's throttling rate. */
 export const conditions = [
   { name: 'unthrottled', cpu: 1 },
   { name: '4x CPU', cpu: 4 },
+  // A slower phone still: only for the measurements that name it.
+  { name: '6x CPU', cpu: 6, extra: true },
 ];
 
 export const VIEWPORT = { width: 360, height: 640 };

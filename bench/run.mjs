@@ -1,6 +1,8 @@
 // Performance figures of the web export and the native bundles, each beside the baseline app
 // (bench/baseline, the smallest Expo app of the same SDK) measured in the same run. Every measured
 // figure is the median of 3 runs; `npm run bench -- --help` lists the flags (options.mjs).
+// `BENCH_AGAINST=dist-old npm run bench -- --only tap` measures other web exports of the app
+// (made from earlier commits; comma-separated) page by page beside this one.
 //
 // Parts: "lighthouse" (its mobile profile: simulated slow 4G and 4x CPU), "load" (cold loads in
 // Chromium at 360 x 640: the welcome screen drawn, the main thread in the first 10 s), "size",
@@ -16,7 +18,7 @@ import path from 'node:path';
 import { buildWebIfStale } from '../scripts/build-web.mjs';
 import { serve } from '../scripts/serve-dist.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { commandLine, root, usage, wanted } from './options.mjs';
+import { commandLine, root, usage, wanted, AGAINST } from './options.mjs';
 import { baselineDir, expoExport, sizeRows } from './builds.mjs';
 import { lighthouseRows } from './lighthouse.mjs';
 import { loadRows } from './load.mjs';
@@ -35,6 +37,11 @@ async function main() {
   const baseServer = await serve(baseDist, 0, '127.0.0.1', { compress: true });
   const appUrl = `http://127.0.0.1:${server.address().port}`;
   const baseUrl = `http://127.0.0.1:${baseServer.address().port}`;
+  // Other exports of the app, measured beside this one page by page (the taps and motions).
+  const against = AGAINST.split(',')
+    .filter(Boolean)
+    .map((dir) => path.resolve(root, dir));
+  const againstServers = await Promise.all(against.map((dir) => serve(dir, 0, '127.0.0.1', { compress: true })));
   const results = [];
   let version = '';
   try {
@@ -48,13 +55,21 @@ async function main() {
     try {
       if (wanted('load')) results.push(...(await loadRows(browser, appUrl, baseUrl)));
       if (wanted('memory')) results.push(...(await memoryRows(appUrl)));
-      results.push(...(await pageRows(browser, appUrl)));
+      const builds = [
+        { url: appUrl, label: '' },
+        ...againstServers.map((s, i) => ({
+          url: `http://127.0.0.1:${s.address().port}`,
+          label: path.basename(against[i]),
+        })),
+      ];
+      results.push(...(await pageRows(browser, builds)));
     } finally {
       await browser.close();
     }
   } finally {
     server.close();
     baseServer.close();
+    for (const s of againstServers) s.close();
   }
   if (report(results, { version, loadBefore })) process.exitCode = 1;
 }

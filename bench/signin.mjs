@@ -136,6 +136,8 @@ export const signIn = {
   async before(page) {
     // A shopper of this measurement's own, registered while unthrottled.
     phone = `96${String(process.pid % 100000).padStart(5, '0')}${String(Date.now() % 1000).padStart(3, '0')}`;
+    // This page's own worker (another export measured beside it has one of its own).
+    workerUrl = null;
     page.on('worker', (w) => (workerUrl ??= w.url()));
     origin = new URL(page.url()).origin;
     await page.goto(origin);

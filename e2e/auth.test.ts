@@ -107,6 +107,25 @@ test.describe('welcome screen', () => {
     });
   }
 
+  test('the sign-in form drawn ahead on the welcome screen leaves nothing in the page and draws for real after', async ({
+    page,
+  }) => {
+    const problems: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
+    page.on('pageerror', (e) => problems.push(e.message));
+    await openApp(page);
+    await page.waitForSelector('body[data-sign-in-drawn-ahead]', { state: 'attached' });
+    expect(problems).toEqual([]);
+    for (const field of ['Phone Number', 'Password']) {
+      await expect(page.getByPlaceholder(field, { exact: true }), field).toHaveCount(0);
+    }
+    await expect(page.getByRole('radio', { name: 'Register' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
+    await expect(page.getByPlaceholder('Confirm Password', { exact: true })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Register' })).toBeChecked();
+    expect(problems).toEqual([]);
+  });
+
   test('the welcome screen is drawn once and stays on show', async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { loginGone?: boolean; backgrounds?: Set<Element> };

@@ -219,3 +219,110 @@ describe("the navigation's alpha-only colour shim (metro.config.js)", () => {
     expect(() => Shim('not a colour')).toThrow();
   });
 });
+
+describe("the navigation container's state shim (metro.config.js)", () => {
+  const core = pkg('@react-navigation/core');
+  const shim = path.join(root, 'src/platform/shims/navigation-sync-state.js');
+  const users = ['lib/module/BaseNavigationContainer.js', 'src/BaseNavigationContainer.tsx'].map((f) =>
+    path.join(core, f),
+  );
+
+  function resolvedFrom(asked: { file: string; request: string }[], platform: string): string[] {
+    const script = `
+      const config = require('./metro.config.js');
+      const fallThrough = () => ({ type: 'sourceFile', filePath: 'library' });
+      const out = ${JSON.stringify(asked)}.map(({ file, request }) =>
+        config.resolver.resolveRequest({ originModulePath: file, resolveRequest: fallThrough }, request, ${JSON.stringify(platform)}).filePath);
+      process.stdout.write(JSON.stringify(out));`;
+    const run = spawnSync(process.execPath, ['-e', script], { cwd: root, encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(run.stderr);
+    return JSON.parse(run.stdout);
+  }
+
+  it("takes the container's import of the hook in both trees on the web, none on the phones, and finds the library's modules beside it", () => {
+    const asked = users.map((file) => ({
+      file,
+      request: fs
+        .readFileSync(file, 'utf8')
+        .match(/import \{ useSyncState \} from ['"](\.\/useSyncState(?:\.js)?)['"]/)![1],
+    }));
+    expect(resolvedFrom(asked, 'web')).toEqual([shim, shim]);
+    expect(resolvedFrom(asked, 'ios')).toEqual(['library', 'library']);
+    const [deepFreeze] = resolvedFrom([{ file: shim, request: './deepFreeze.js' }], 'web');
+    expect(fs.existsSync(deepFreeze) && path.relative(core, deepFreeze)).toBe('lib/module/deepFreeze.js');
+  });
+
+  it("keeps the library's store and its hook's answer word for word", () => {
+    const words = (text: string) =>
+      text
+        .replace(/\/\/.*$/gm, '')
+        .replace(/[\s;(),]+/g, ' ')
+        .trim();
+    const library = fs.readFileSync(path.join(core, 'lib/module/useSyncState.js'), 'utf8');
+    const ours = fs.readFileSync(shim, 'utf8');
+    const store = (text: string) =>
+      words(text.slice(text.indexOf('const createStore'), text.indexOf('export function')));
+    expect(store(ours).replace(/return \{ ([^}]*) \}/, 'return { $1 }')).toBe(store(library));
+    const answer = (text: string) => words(text.slice(text.lastIndexOf('return {')));
+    expect(answer(ours)).toBe(answer(library));
+  });
+
+  describe('drawing', () => {
+    // What metro.config.js gives the shim: the library's module beside the one it stands in for.
+    jest.mock(
+      '../src/platform/shims/deepFreeze.js',
+      () => jest.requireActual('../node_modules/@react-navigation/core/lib/module/deepFreeze.js'),
+      { virtual: true },
+    );
+    const React = jest.requireActual<typeof import('react')>('react');
+    const { render, act } = jest.requireActual<typeof import('@testing-library/react-native')>(
+      '@testing-library/react-native',
+    );
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { useSyncState } = jest.requireActual(shim);
+
+    type Sync = { state: string; setState(s: string): void; scheduleUpdate(f: () => void): void; flushUpdates(): void };
+    // A screen whose code is still on its way: it suspends until `arrive` is called.
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let here = false;
+    void arrived.then(() => (here = true));
+    function Screen({ name }: { name: string }) {
+      if (name !== 'first' && !here) throw arrived;
+      return React.createElement(Text, null, name);
+    }
+    function Holder({ onSync, queued }: { onSync: (s: Sync) => void; queued?: string }) {
+      const sync: Sync = useSyncState(() => 'first');
+      onSync(sync);
+      React.useLayoutEffect(() => {
+        // A navigator's update queued while drawing, applied in the same commit as the library does.
+        if (queued && sync.state === 'first') {
+          sync.scheduleUpdate(() => sync.setState(queued));
+          sync.flushUpdates();
+        }
+      });
+      const waiting = React.createElement(Text, null, 'waiting');
+      return React.createElement(
+        React.Suspense,
+        { fallback: waiting },
+        React.createElement(Screen, { name: sync.state }),
+      );
+    }
+
+    it('draws what a navigator queues while drawing in the same commit: the fallback, at once', async () => {
+      const screen = await render(React.createElement(Holder, { onSync: () => {}, queued: 'settled' }));
+      expect(screen.getByText('waiting')).toBeTruthy();
+    });
+
+    it('draws a change from outside (a tap, the back button) in a transition: what is on show stays until the next is ready', async () => {
+      let sync: Sync | null = null;
+      const screen = await render(React.createElement(Holder, { onSync: (s: Sync) => (sync = s) }));
+      await act(async () => sync!.setState('pushed'));
+      // Drawn at once, it would have given way to the fallback, as above.
+      expect(screen.queryByText('waiting')).toBeNull();
+      expect(screen.getByText('first')).toBeTruthy();
+      await act(async () => arrive());
+      expect(screen.getByText('pushed')).toBeTruthy();
+    });
+  });
+});

@@ -10,8 +10,13 @@ function Baseline() {
   if (!loaded) return null;
   return (
     <View style={{ flex: 1 }}>
-      <Image source={require('../../lib/assets/images/welcomebg.png')} style={{ position: 'absolute', width: '100%', height: '100%' }} />
-      <Text testID="ready" style={{ fontFamily: 'PoppinsSemiBold', fontSize: 15, margin: 40 }}>LOGIN</Text>
+      <Image
+        source={require('../../lib/assets/images/welcomebg.png')}
+        style={{ position: 'absolute', width: '100%', height: '100%' }}
+      />
+      <Text testID="ready" style={{ fontFamily: 'PoppinsSemiBold', fontSize: 15, margin: 40 }}>
+        LOGIN
+      </Text>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import React, { Suspense, useDeferredValue } from 'react';
+import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { AppStackParamList } from './types';
@@ -8,6 +8,7 @@ import { keepLoneScreen } from './stackActions';
 import { isLazy, routeNames, routes, type NamesIn } from './routes';
 import { WelcomePage } from '../screens/auth/welcome_page';
 import { TapScreen } from '../screens/widgets/tap';
+import { palette } from '../styles/palette';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
@@ -24,17 +25,8 @@ const screens = routeNames.map((name) => ({
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
   // On web the card would otherwise grow with its content instead of letting the screen scroll.
-  cardStyle: { flex: 1, backgroundColor: '#FFFFFF' },
+  cardStyle: { flex: 1, backgroundColor: palette.screenBackground },
 };
-
-/**
- * A screen's content is drawn a moment after its card, in the background: the task that puts the
- * card on the stack stays short, and the card is on show while its content is drawn.
- */
-function Deferred({ children }: { children: React.ReactNode }) {
-  const ready = useDeferredValue(true, false);
-  return ready ? children : null;
-}
 
 type ScreenLayout = NonNullable<React.ComponentProps<typeof Stack.Navigator>['screenLayout']>;
 type ScreenListeners = Extract<
@@ -42,18 +34,14 @@ type ScreenListeners = Extract<
   (...a: never[]) => unknown
 >;
 
-// Each screen is the page's main landmark: assistive technology finds its content there.
-// The first file's screen is the first one the shopper sees: it is drawn at once.
+// Each screen is the page's main landmark: assistive technology finds its content there. A
+// screen is drawn with its card, so the frame that shows the card shows what is on it (on the web
+// the stack draws a push in the background: see src/platform/shims/navigation-sync-state.js).
+// The first file's screen is the first one the shopper sees: its code is always there.
 const screenLayout: ScreenLayout = ({ children, route, navigation }) => (
   <View role="main" style={styles.main}>
     <TapScreen.Provider value={navigation}>
-      {routes[route.name].file === 'first' ? (
-        children
-      ) : (
-        <Suspense fallback={null}>
-          <Deferred>{children}</Deferred>
-        </Suspense>
-      )}
+      {routes[route.name].file === 'first' ? children : <Suspense fallback={null}>{children}</Suspense>}
     </TapScreen.Provider>
   </View>
 );

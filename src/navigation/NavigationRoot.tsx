@@ -13,7 +13,7 @@ import { isSignedIn, onEndedElsewhere } from '../auth/session';
 import { clearStackAndPush } from './stackActions';
 import { GestureRoot } from '../platform/GestureRoot';
 import { KeyboardRoot } from '../platform/KeyboardRoot';
-import { startWarmUp, warmUpHome } from './warmUp';
+import { startWarmUp, warmUpHome, warmUpSignIn } from './warmUp';
 import { routeNames, routes, type RouteName } from './routes';
 import { firstScreenCodeIn } from './lazyScreens';
 import { registerServiceWorker } from '../platform/serviceWorker';
@@ -44,6 +44,14 @@ const firstMetrics = Platform.OS === 'web' ? webMetrics : initialWindowMetrics;
 
 const navigationRef = createNavigationContainerRef<AppStackParamList>();
 
+// The home screen is where the shopper pauses before the next tap; the sign-in form, where they
+// type, comes before the home screen, and the welcome screen before the form.
+function drawAhead(state: { routes: { name: string }[] } | undefined) {
+  if (state?.routes.some((r) => r.name === 'HomePage')) startWarmUp();
+  else if (state?.routes.some((r) => r.name === 'AuthenticationPage')) warmUpHome();
+  else if (state) warmUpSignIn();
+}
+
 /** The one navigation stack and what it needs around it. */
 export function NavigationRoot() {
   // Another tab deleted the account this one is signed in to: nothing here may act for it any more.
@@ -69,13 +77,9 @@ export function NavigationRoot() {
           onReady={() => {
             // Lets the browser tests know the stack is there (the browser history has its first entry).
             if (Platform.OS === 'web') document.body.dataset.appReady = 'true';
+            drawAhead(navigationRef.getRootState());
           }}
-          onStateChange={(state) => {
-            // The home screen is where the shopper pauses before the next tap; the sign-in form,
-            // where they type, comes before the home screen.
-            if (state?.routes.some((r) => r.name === 'HomePage')) startWarmUp();
-            else if (state?.routes.some((r) => r.name === 'AuthenticationPage')) warmUpHome();
-          }}
+          onStateChange={drawAhead}
         >
           <KeyboardRoot>
             <AppNavigator />

@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { linking } from './NavigationRoot';
 import { routeNames, routes } from './routes';
-import { fromSignIn, warmUpOrder } from './warmUp.web';
+import { fromSignIn, fromWelcome, warmUpOrder } from './warmUp.web';
 
 describe('the route table', () => {
   const config = linking.config;
@@ -14,6 +14,6 @@ describe('the route table', () => {
 
   it('draws ahead exactly the screens it marks, each from a screen that starts the drawing', () => {
     const marked = routeNames.filter((name) => 'drawnAhead' in routes[name]);
-    expect([...warmUpOrder, ...fromSignIn].sort()).toEqual(marked.sort());
+    expect([...warmUpOrder, ...fromSignIn, ...fromWelcome].sort()).toEqual(marked.sort());
   });
 });

@@ -39,6 +39,8 @@ export const routes = {
     file: 'auth',
     leadsTo: ['HomePage'],
     params: takes<{ mode: AuthMode }>(),
+    // While the welcome screen is on show (`warmUpSignIn`).
+    drawnAhead: true,
   },
   HomePage: {
     path: 'home',

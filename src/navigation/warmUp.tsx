@@ -3,3 +3,5 @@
 export function startWarmUp() {}
 
 export function warmUpHome() {}
+
+export function warmUpSignIn() {}

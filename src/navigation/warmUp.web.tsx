@@ -1,8 +1,9 @@
 // In a browser, the first drawing of a screen kind costs more than later ones: the engine
 // compiles its code on first use. The kinds the route table marks `drawnAhead` are drawn once
 // ahead of time, into a hidden tree that is never attached to the document, in idle moments while
-// a screen leading to them is on show (the home screen, or the sign-in form for the home screen),
-// after any other work the page has.
+// a screen leading to them is on show (the home screen; the sign-in form for the home screen; the
+// welcome screen for the sign-in form), after any other work the page has, and never between a
+// touch and the paint after it (`idleBetweenTaps`).
 //
 // What a screen drawn here gets, so every screen marked so must draw correctly with it:
 // - a navigation object whose every call does nothing (`isFocused()` is false; listeners get a
@@ -17,7 +18,8 @@ import React, { Activity, Suspense, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { clock } from '../platform/clock';
+import { idleBetweenTaps } from '../platform/betweenTaps';
+import { runLaterFilesAhead } from '../platform/firstFile';
 import { lazyScreens } from './lazyScreens';
 import { drawnAheadFrom } from './routes';
 import { DrawnWhole } from '../screens/widgets/drawn-later';
@@ -68,14 +70,15 @@ function Offstage({ name, whole, onDrawn }: { name: PageName; whole: boolean; on
   );
 }
 
-const idle = (fn: () => void) => void clock.idle(fn, { timeout: 1000, fallback: 50 });
+const idle = (fn: () => void) => void idleBetweenTaps(fn, { timeout: 1000, fallback: 50 });
 
 const started = new Set<string>();
 
 /**
  * Draws each kind of `order` once, one per idle moment, then lets the tree go. Only the first call
  * of an app run for the same list does anything. Marks the document's body `data-warmed-up`
- * when the home screen's list is done, `data-home-drawn-ahead` when the sign-in form's is.
+ * when the home screen's list is done, `data-home-drawn-ahead` when the sign-in form's is,
+ * `data-sign-in-drawn-ahead` when the welcome screen's is.
  */
 export function startWarmUp(order: readonly PageName[] = warmUpOrder, whole = false) {
   const list = order.join();
@@ -91,6 +94,7 @@ export function startWarmUp(order: readonly PageName[] = warmUpOrder, whole = fa
       root.unmount();
       if (order === warmUpOrder) document.body.dataset.warmedUp = 'true';
       else if (order === fromSignIn) document.body.dataset.homeDrawnAhead = 'true';
+      else if (order === fromWelcome) document.body.dataset.signInDrawnAhead = 'true';
       return;
     }
     let drawn = false;
@@ -100,9 +104,13 @@ export function startWarmUp(order: readonly PageName[] = warmUpOrder, whole = fa
       drawn = true;
       idle(next);
     };
-    // Its code first, so the screen never suspends and the mark after it means it was drawn.
+    // Its code first, loaded and run, so the screen never suspends, the mark after it means it was
+    // drawn, and its drawing runs no module's code in a step of its own.
     lazyScreens[name].preload().then(
-      () => startTransition(() => root.render(<Offstage key={name} name={name} whole={whole} onDrawn={onDrawn} />)),
+      () =>
+        runLaterFilesAhead(idle).then(() =>
+          startTransition(() => root.render(<Offstage key={name} name={name} whole={whole} onDrawn={onDrawn} />)),
+        ),
       () => idle(next),
     );
   };
@@ -120,3 +128,15 @@ export function warmUpHome() {
 
 /** The kinds drawn ahead while the sign-in form is on show. */
 export const fromSignIn: readonly PageName[] = drawnAheadFrom('AuthenticationPage');
+
+/**
+ * The sign-in form, drawn once ahead of time while the welcome screen is on show: its first
+ * drawing ran its code for the first time and took the first LOGIN or SIGN UP tap at 4x CPU
+ * about twice as long as the next.
+ */
+export function warmUpSignIn() {
+  startWarmUp(fromWelcome);
+}
+
+/** The kinds drawn ahead while the welcome screen is on show. */
+export const fromWelcome: readonly PageName[] = drawnAheadFrom('welcome-page');

@@ -1,4 +1,4 @@
-import { runFirstFileInSlices } from './firstFile.web';
+import { runFirstFileInSlices, runLaterFilesAhead } from './firstFile.web';
 
 describe('runFirstFileInSlices', () => {
   afterEach(() => {
@@ -33,5 +33,52 @@ describe('runFirstFileInSlices', () => {
     globalThis.__firstFileOrder = order;
     await runFirstFileInSlices(() => 0);
     expect(require).not.toHaveBeenCalled();
+  });
+});
+
+describe('runLaterFilesAhead', () => {
+  afterEach(() => {
+    delete globalThis.__r;
+    delete globalThis.__d;
+    delete globalThis.__firstFileOrder;
+  });
+
+  it('runs the modules later files define, each after its imports, a slice per idle moment, and once', async () => {
+    let time = 0;
+    const ran: number[] = [];
+    const defined: number[] = [];
+    globalThis.__d = (_factory, id) => void defined.push(id);
+    globalThis.__r = (id) => {
+      ran.push(id);
+      time += 5; // two modules fit in a slice
+    };
+    globalThis.__firstFileOrder = [];
+    await runFirstFileInSlices(() => time);
+    // A later file as Metro writes it: imports as a list (null where one was dropped) or as an object
+    // that names lazy files; 1 is the first file's, already run.
+    globalThis.__d!(null, 12, [11, null, 1]);
+    globalThis.__d!(null, 11, []);
+    globalThis.__d!(null, 13, { 0: 12, 1: 14, paths: { 14: '/lazy.js' } });
+    expect(defined).toEqual([12, 11, 13]);
+    const slices: (() => void)[] = [];
+    const done = runLaterFilesAhead(
+      (slice) => slices.push(slice),
+      () => time,
+    );
+    expect(ran).toEqual([]);
+    slices.shift()!();
+    expect(ran).toEqual([11, 12]);
+    slices.shift()!();
+    expect(ran).toEqual([11, 12, 13]);
+    await done;
+    expect(slices).toEqual([]);
+    // A file that comes after: only its own modules run.
+    globalThis.__d!(null, 15, [13]);
+    const next = runLaterFilesAhead(
+      (slice) => slice(),
+      () => time,
+    );
+    await next;
+    expect(ran).toEqual([11, 12, 13, 15]);
   });
 });
