@@ -155,6 +155,9 @@ function focused(page: Page): Promise<Stop> {
 /** Presses Tab until the focus comes round to its first stop again; returns every stop once. */
 async function tabStops(page: Page, limit = 60) {
   const stops: Stop[] = [];
+  // The control that opened the screen keeps the focus in the screen below until the stack has
+  // put that screen away at the end of its slide; Tab before then walks the covered screen.
+  await page.waitForFunction(() => !document.activeElement?.closest('[aria-hidden="true"]'));
   await page.evaluate(() => delete (window as unknown as { __firstStop?: Element }).__firstStop);
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
