@@ -1,4 +1,4 @@
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { bytesToHex } from './hex';
 import { scrypt as deviceScrypt } from '../platform/keyStretch';
 import { Damage, forgetInCopies, withoutAccount } from './damage';
 import type { Account, AuthFailure, DeleteResult, Result } from './failures';

@@ -1,4 +1,4 @@
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes, utf8ToBytes } from './hex';
 import { sha256, type ScryptParams } from '../platform/keyStretch';
 import { composed } from './text';
 
