@@ -30,6 +30,14 @@ async function login(page: Page, phone: string, password: string) {
 const loginButton = (page: Page) => page.getByRole('button', { name: 'LOGIN', exact: true });
 const home = (page: Page) => page.getByRole('button', { name: 'Open menu' });
 
+/** A fresh load of the page, then a login that must reach the home screen. */
+async function logsInAfterReload(page: Page, account: { phone: string; password: string }) {
+  await page.reload();
+  await openLogin(page);
+  await login(page, account.phone, account.password);
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
+}
+
 /**
  * What a tab of the previous release does to register: under the same lock, for as long as it
  * takes, read IndexedDB (localStorage where IndexedDB holds nothing), write IndexedDB with only the
@@ -112,14 +120,8 @@ test.describe('the account store in a browser', () => {
     await registerAsPreviousRelease(previousTab, storedAccount(theirs.phone, theirs.password));
     expect(await previousAccounts(previousTab)).toEqual([]);
 
-    await page.reload();
-    await openLogin(page);
-    await login(page, theirs.phone, theirs.password);
-    await expect(home(page)).toBeVisible({ timeout: 20_000 });
-    await page.reload();
-    await openLogin(page);
-    await login(page, mine.phone, mine.password);
-    await expect(home(page)).toBeVisible({ timeout: 20_000 });
+    await logsInAfterReload(page, theirs);
+    await logsInAfterReload(page, mine);
     // Tabs of releases before it read localStorage only: both accounts are there again.
     expect((await previousAccounts(page)).sort()).toEqual([mine.phone, theirs.phone].sort());
   });
@@ -134,14 +136,8 @@ test.describe('the account store in a browser', () => {
     await olderTab.goto('/manifest.webmanifest');
     await registerAsOlderRelease(olderTab, storedAccount(theirs.phone, theirs.password));
 
-    await page.reload();
-    await openLogin(page);
-    await login(page, theirs.phone, theirs.password);
-    await expect(home(page)).toBeVisible({ timeout: 20_000 });
-    await page.reload();
-    await openLogin(page);
-    await login(page, mine.phone, mine.password);
-    await expect(home(page)).toBeVisible({ timeout: 20_000 });
+    await logsInAfterReload(page, theirs);
+    await logsInAfterReload(page, mine);
     // That release reads localStorage only: both accounts are there, nothing was deleted.
     expect((await previousAccounts(page)).sort()).toEqual([mine.phone, theirs.phone].sort());
   });
