@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { scrypt } from '@noble/hashes/scrypt.js';
-import { freshPhone, indexedDbValues, openApp, registerAndLogin } from './steps';
+import { freshPhone, indexedDbValues, openApp, pageProblems, registerAndLogin } from './steps';
 
 async function box(page: Page, name: string) {
   const b = await page.getByRole('button', { name, exact: true }).boundingBox();
@@ -110,9 +110,7 @@ test.describe('welcome screen', () => {
   test('the sign-in form drawn ahead on the welcome screen leaves nothing in the page and draws for real after', async ({
     page,
   }) => {
-    const problems: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
-    page.on('pageerror', (e) => problems.push(e.message));
+    const problems = pageProblems(page);
     await openApp(page);
     await page.waitForSelector('body[data-sign-in-drawn-ahead]', { state: 'attached' });
     expect(problems).toEqual([]);

@@ -7,6 +7,7 @@ import {
   freshPhone,
   openApp,
   openDrawer,
+  pageProblems,
   pauseClock,
   registerAndLogin,
   runClockUntil,
@@ -104,9 +105,7 @@ test.describe('home drawer', () => {
   });
 
   test('the screens drawn ahead of time leave nothing in the page and report no error', async ({ page }) => {
-    const problems: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
-    page.on('pageerror', (e) => problems.push(e.message));
+    const problems = pageProblems(page);
     await registerAndLogin(page);
     await page.waitForSelector('body[data-warmed-up]', { state: 'attached' });
     expect(problems).toEqual([]);
@@ -121,9 +120,7 @@ test.describe('home drawer', () => {
   test('the home screen drawn whole during sign-in leaves nothing in the page and draws for real after', async ({
     page,
   }) => {
-    const problems: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
-    page.on('pageerror', (e) => problems.push(e.message));
+    const problems = pageProblems(page);
     await openApp(page);
     await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
     await page.waitForSelector('body[data-home-drawn-ahead]', { state: 'attached', timeout: 30_000 });

@@ -458,3 +458,11 @@ export async function reserveBars(page: Page, insets: Insets) {
     )
     .toEqual(insets);
 }
+
+/** Every error the page logs or throws from now on, as it comes. */
+export function pageProblems(page: Page) {
+  const problems: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
+  page.on('pageerror', (e) => problems.push(e.message));
+  return problems;
+}
