@@ -99,7 +99,9 @@ test.describe('welcome screen', () => {
       const login = await box(page, 'LOGIN');
       await press(page, { x: login.x + login.width / 2, y: login.y + login.height / 2 }, async () => {
         release();
-        await page.waitForResponse(STACK_CODE);
+        // The app takes the page over under the finger. The sign-in code is not awaited: loading
+        // ahead waits while a finger is down, so it may come only once the press has ended.
+        await page.waitForSelector('body[data-app-ready]', { state: 'attached' });
         await page.waitForTimeout(300);
       });
       await expect(page.getByPlaceholder('Phone Number', { exact: true })).toBeVisible();

@@ -18,9 +18,9 @@ async function box(locator: Locator) {
 }
 
 /** The colour a heart is filled with, or 'none' while it shows the picture's own colours. */
+/** Read in one step: a flood counted and then read could be gone between the two, as the tint goes. */
 async function heartFill(heart: Locator) {
-  const flood = heart.locator('feFlood');
-  return (await flood.count()) === 0 ? 'none' : await flood.getAttribute('flood-color');
+  return heart.evaluate((el) => el.querySelector('feFlood')?.getAttribute('flood-color') ?? 'none');
 }
 
 async function heartFills(page: Page) {
