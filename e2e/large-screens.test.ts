@@ -95,7 +95,10 @@ for (const size of [
       await expect
         .poll(async () => (await page.getByTestId('home-content').last().boundingBox())?.x)
         .toBeCloseTo(200 + 0.1 * size.width, 0);
-      expect(await unreachableControls(page)).toEqual([]);
+      // The menu takes the new height in a drawing of its own, which a busy page may bring a few
+      // frames after the content has moved: until then its last entries hang below the window.
+      await settle(page);
+      await expect.poll(() => unreachableControls(page)).toEqual([]);
     });
 
     test('the drawer opens and closes', async ({ page }) => {
