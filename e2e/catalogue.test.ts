@@ -49,6 +49,8 @@ async function openNewStock(page: Page) {
   await page.getByRole('button', { name: 'View all', exact: true }).click();
   await expect(heading(page, 'New Stock')).toBeVisible();
   await expect(page.getByText('1029 Items', { exact: true })).toBeVisible();
+  // The browser's address follows the screen's commit; on a busy page it may come a moment later.
+  await expect(page).toHaveURL(/\/new-stock$/);
 }
 
 test.describe('product details', () => {
