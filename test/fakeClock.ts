@@ -138,3 +138,15 @@ export function fakeClockPerTest(): () => FakeClock {
   });
   return () => fake;
 }
+
+/** A new FakeClock installed for every test of the calling block; jest's timers stay real. */
+export function fakeClockEachTest(): () => FakeClock {
+  let fake = new FakeClock();
+  let restore = () => {};
+  beforeEach(() => {
+    fake = new FakeClock();
+    restore = fake.install();
+  });
+  afterEach(() => restore());
+  return () => fake;
+}

@@ -9,7 +9,7 @@ import {
   storedAccount,
   storeWith,
 } from '../../test/accountStoreSetup';
-import { FakeClock } from '../../test/fakeClock';
+import { fakeClockEachTest } from '../../test/fakeClock';
 import { STORAGE_CALL_MS } from './storageBound';
 import { LOCK_WAIT_MS, processLock } from './storeLock';
 import { AccountStore, DEFAULT_KDF, STORE_KEY } from './accountStore';
@@ -373,13 +373,7 @@ describe('faults while signing in', () => {
   });
 
   describe('a storage call that never answers', () => {
-    let fake: FakeClock;
-    let restore: () => void;
-    beforeEach(() => {
-      fake = new FakeClock();
-      restore = fake.install();
-    });
-    afterEach(() => restore());
+    const clock = fakeClockEachTest();
 
     const never = () => new Promise<never>(() => {});
 
@@ -405,10 +399,10 @@ describe('faults while signing in', () => {
         const turn = () => new Promise((r) => setImmediate(r));
         // Time moves on only on this clock, and only once the call is made (a registration hashes first).
         while (!signals.length) await turn();
-        fake.advance(STORAGE_CALL_MS - 1);
+        clock().advance(STORAGE_CALL_MS - 1);
         for (let i = 0; i < 10; i++) await turn();
         expect(settled).toBe(false);
-        fake.advance(1);
+        clock().advance(1);
         await expect(attempt).resolves.toEqual({ ok: false, reason });
         expect(storage.data.get(STORE_KEY)).toBe(before);
         // The call was told it was given up on, so a write still queued can be taken back.
@@ -421,13 +415,7 @@ describe('faults while signing in', () => {
   });
 
   describe('another window holding the store', () => {
-    let fake: FakeClock;
-    let restore: () => void;
-    beforeEach(() => {
-      fake = new FakeClock();
-      restore = fake.install();
-    });
-    afterEach(() => restore());
+    const clock = fakeClockEachTest();
 
     it.each(['login', 'register'] as const)(
       '%s gives up after the wait bound with the busy reason, and nothing is counted',
@@ -443,7 +431,7 @@ describe('faults while signing in', () => {
         // Time moves on only on this clock; the attempt's own steps before the lock run meanwhile.
         for (let waited = 0; !settled && waited < 2 * LOCK_WAIT_MS; waited += 250) {
           await new Promise((r) => setImmediate(r));
-          fake.advance(250);
+          clock().advance(250);
         }
         await expect(attempt).resolves.toEqual({ ok: false, reason: { kind: 'storeBusy' } });
         expect(storage.data.get(STORE_KEY)).toBe(before);

@@ -13,7 +13,7 @@ import {
   storedAccount,
   storeWith,
 } from '../../test/accountStoreSetup';
-import { FakeClock } from '../../test/fakeClock';
+import { fakeClockEachTest } from '../../test/fakeClock';
 import { AccountStore as OlderReleaseStore, type Storage as OlderStorage } from '../../test/older-release/accountStore';
 import { AccountStore as PreviousReleaseStore } from '../../test/previous-release/accountStore';
 import { browserStorage } from '../../test/previous-release/storage';
@@ -132,13 +132,7 @@ describe('a tab of the previous release beside this one (accounts in IndexedDB)'
   });
 
   describe('its lock has no bound on the wait', () => {
-    let fake: FakeClock;
-    let restore: () => void;
-    beforeEach(() => {
-      fake = new FakeClock();
-      restore = fake.install();
-    });
-    afterEach(() => restore());
+    const clock = fakeClockEachTest();
 
     it('so a storage call here that never answers lets go of the lock at its bound, and its tab goes on', async () => {
       const tabs = browser();
@@ -158,7 +152,7 @@ describe('a tab of the previous release beside this one (accounts in IndexedDB)'
         .finally(() => (previousDone = true));
       for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
       expect(previousDone).toBe(false);
-      fake.advance(STORAGE_CALL_MS);
+      clock().advance(STORAGE_CALL_MS);
       await expect(hung).resolves.toEqual({ ok: false, reason: { kind: 'loginStoreFailed' } });
       await expect(waiting).resolves.toEqual({ ok: true, phone: good.phone });
     });
