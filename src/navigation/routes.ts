@@ -1,7 +1,8 @@
 // Every screen once. The param list, the web addresses, the lazy screens, the preloading and the
 // screens drawn ahead are all read from here: a new screen is a row here, plus its component in the
 // file its row names.
-import type { AuthMode } from './types';
+/** Which of its two forms the sign-in screen opens on. */
+export type AuthMode = string;
 
 /**
  * The code file a screen is in: `first` is the one the page loads (drawn at once, keep it to the

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamsOf, RouteName } from './routes';
 
-export type AuthMode = string;
+export type { AuthMode } from './routes';
 
 /** Each screen's params, from the route table. */
 export type AppStackParamList = { [N in RouteName]: ParamsOf<N> };

@@ -16,7 +16,7 @@ import { signIn } from '../../auth/session';
 import { afterPaint } from '../../platform/afterTap';
 import { prepareGraphemes } from '../../auth/text';
 import { failureText, messages } from './messages';
-import { whenIdle } from '../../navigation/preload';
+import { whenIdle } from '../../platform/workAhead';
 import { palette } from '../../styles/palette';
 import {
   green,
