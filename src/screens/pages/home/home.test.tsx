@@ -1,43 +1,16 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from '../../../../test/animatedStyle';
-import { renderScreen } from '../../../../test/render';
-import { FakeClock } from '../../../../test/fakeClock';
+import { homeSteps } from '../../../../test/homeSteps';
 import { liveTimers } from '../../../platform/clock';
 import { MenuController } from '../drawer/menu-controller';
 
-let fake: FakeClock;
-let restore: () => void;
+const { user, wait, renderHome } = homeSteps();
+
 let dispose: jest.SpyInstance;
 beforeEach(() => {
-  jest.useFakeTimers();
-  fake = new FakeClock();
-  restore = fake.install();
   dispose = jest.spyOn(MenuController.prototype, 'dispose');
 });
-afterEach(async () => {
-  await act(async () => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  restore();
-  dispose.mockRestore();
-});
-
-const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-
-async function wait(ms: number) {
-  for (let done = 0; done < ms; done += 20) {
-    await act(async () => {
-      fake.advance(20);
-      jest.advanceTimersByTime(20);
-    });
-  }
-}
-
-/** The home screen once drawn: its strips, category boxes and drawer come one per task after it. */
-async function renderHome() {
-  const rendered = await renderScreen('HomePage');
-  await wait(140);
-  return rendered;
-}
+afterEach(() => dispose.mockRestore());
 
 /** How far each home content on the stack is slid aside, bottom first. */
 function slides() {
