@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openApp, registerAndLogin } from './steps';
+import { fullyShown, openApp, registerAndLogin } from './steps';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).last();
@@ -132,6 +132,9 @@ export const everyScreen: [name: string, reach: Reach][] = [
     async (page) => {
       await toAccount(page);
       await press(page, 'Change profile picture', (p) => p.getByRole('dialog', { name: 'Change profile picture' }));
+      // The sheet fades in: what it shows is only its own once it is opaque and still.
+      const sheet = page.getByRole('dialog', { name: 'Change profile picture' });
+      await fullyShown(sheet.getByRole('button', { name: 'Cancel', exact: true }));
     },
   ],
   [
