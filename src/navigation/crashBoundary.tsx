@@ -3,7 +3,7 @@
 // the session ended as the menu's log-out ends it; the accounts on the device are left alone.
 import React, { useState } from 'react';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { signOut } from '../auth/session';
 import { trace } from '../platform/trace';
 import { Recovery } from '../screens/pages/recovery/recovery';
@@ -34,7 +34,11 @@ class CrashBoundary extends React.Component<Props, { failed: boolean }> {
   render() {
     if (!this.state.failed) return this.props.children;
     const recovery = <Recovery startAgain={this.props.startAgain} />;
-    return this.props.ownSafeArea ? <SafeAreaProvider>{recovery}</SafeAreaProvider> : recovery;
+    return this.props.ownSafeArea ? (
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>{recovery}</SafeAreaProvider>
+    ) : (
+      recovery
+    );
   }
 }
 
