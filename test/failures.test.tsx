@@ -1,15 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, type ActionSheetIOSOptions } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoImagePicker from 'expo-image-picker';
 import { FakeClock } from './fakeClock';
 import { renderScreen } from './render';
 import { assets } from '../src/assets/registry';
 import { settings } from '../src/config/settings';
 import { setLauncherForTests, type UrlLauncher } from '../src/platform/launcher';
+import { messages } from '../src/screens/auth/messages';
+import { accountStore } from '../src/auth/accountStore';
 
 // The outside world failing under the account and about screens: the real picker adapter over a
 // camera and gallery that cancel, fail or withdraw permission, and a URL launcher that says no or
-// throws while the shopper taps fast. None of it may change the screen or crash it.
+// throws while the shopper taps fast. None of it may change the screen or crash it, and none of it
+// reaches the console of a release build, as which these tests run (the app writes no log): only a
+// development build keeps a failure's cause there (the last test).
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -52,10 +57,17 @@ const picture = (name: string) => ({
 const cancelled = { canceled: true as const, assets: null };
 
 let consoleError: jest.SpyInstance;
+/** What a test expects on the console; nothing, unless it runs as a development build. */
+let logged: unknown[][];
 let sheet: { options: ActionSheetIOSOptions; answer: (index: number | undefined) => void } | null;
+
+const runAsDevelopmentBuild = (development: boolean) =>
+  jest.replaceProperty(globalThis as unknown as { __DEV__: boolean }, '__DEV__', development);
 
 beforeEach(() => {
   jest.resetAllMocks();
+  runAsDevelopmentBuild(false);
+  logged = [];
   launches.length = 0;
   expo.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
   consoleError = jest.spyOn(console, 'error');
@@ -66,8 +78,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  // Nothing of this reached the log.
-  expect(consoleError).not.toHaveBeenCalled();
+  // Nothing of this reached the log, but what a development build is to keep there.
+  expect(consoleError.mock.calls).toEqual(logged);
   jest.restoreAllMocks();
 });
 
@@ -309,5 +321,25 @@ describe('launcher failures under fast taps', () => {
     } finally {
       restoreClock();
     }
+  });
+});
+
+// ---- What a development build keeps -------------------------------------------------------
+
+describe('the account store failing under the sign-in screen', () => {
+  it.each([
+    ['development', true],
+    ['release', false],
+  ])('a %s build: the form as it was; the cause on the console in development only', async (_build, development) => {
+    runAsDevelopmentBuild(development);
+    const refused = new Error('the storage refused the read');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(refused);
+    const r = await renderScreen('AuthenticationPage', { mode: 'login' }, ['welcome-page']);
+    // The screen's own look at the store for damage, then this one, after it under the store's lock.
+    await act(() => accountStore.takeDamageReport());
+    expect(screen.queryByText(messages.damaged)).toBeNull();
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+    await r.unmount();
+    if (development) logged = Array(2).fill(['The account store could not be read for damage:', refused]);
   });
 });

@@ -3,6 +3,10 @@ import { createHash } from 'crypto';
 import { AccountStore, DAMAGED_KEY_PREFIX, STORE_KEY, type Account, type Result, type Storage } from './accountStore';
 import { processLock, type Lock } from './storeLock';
 
+// Quiet: what the store keeps of a failure's cause for the development console is checked in
+// accountStore.test.ts.
+jest.mock('../platform/trace');
+
 const kdf = { N: 16, r: 1, p: 1, dkLen: 32 };
 const asha = { name: 'Asha', phone: '9876543210', password: 'long-enough', confirm: 'long-enough' };
 const ravi = { ...asha, name: 'Ravi', phone: '9123456780' };
@@ -108,7 +112,11 @@ describe('deleteAccount', () => {
     const { storage, store, asha: account } = await twoAccounts();
     const before = storage.data.get(STORE_KEY);
     storage.failWrites = true;
-    await expect(store.deleteAccount(account)).resolves.toEqual({ ok: false, reason: 'storageFailed' });
+    await expect(store.deleteAccount(account)).resolves.toEqual({
+      ok: false,
+      reason: 'storageFailed',
+      cause: expect.any(Error),
+    });
     expect(storage.data.get(STORE_KEY)).toBe(before);
   });
 

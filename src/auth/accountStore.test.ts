@@ -10,12 +10,16 @@ import {
   storeWith,
 } from '../../test/accountStoreSetup';
 import { fakeClockEachTest } from '../../test/fakeClock';
-import { STORAGE_CALL_MS } from './storageBound';
-import { LOCK_WAIT_MS, processLock } from './storeLock';
+import { trace } from '../platform/trace';
+import { STORAGE_CALL_MS, StorageTimeoutError } from './storageBound';
+import { LOCK_WAIT_MS, StoreBusyError, processLock } from './storeLock';
 import { AccountStore, DEFAULT_KDF, STORE_KEY } from './accountStore';
 import { LOCK_MS } from './lockout';
 
 // Damage and the previous release's store: damage.test.ts and previousRelease.test.ts.
+
+// Quiet: the causes the store keeps on the development console are checked here where they matter.
+jest.mock('../platform/trace');
 
 describe('registration rules', () => {
   it.each([
@@ -89,8 +93,9 @@ describe('registration rules', () => {
     const { store, storage } = makeStore();
     await store.register(good);
     const before = storage.data.get(STORE_KEY);
-    (storage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
-    await expect(store.register(other)).resolves.toEqual({ ok: false, reason: { kind: 'storageFailed' } });
+    const full = new Error('disk full');
+    (storage.setItem as jest.Mock).mockRejectedValueOnce(full);
+    await expect(store.register(other)).resolves.toEqual({ ok: false, reason: { kind: 'storageFailed', cause: full } });
     expect(storage.data.get(STORE_KEY)).toBe(before);
   });
 });
@@ -270,7 +275,8 @@ describe('two stores over one storage (two tabs, or a restart mid-way)', () => {
 });
 
 describe('faults while signing in', () => {
-  const failing = () => Promise.reject(new Error('broken'));
+  const broken = new Error('broken');
+  const failing = () => Promise.reject(broken);
 
   it.each([
     ['the store cannot be read, at login', 'login', { getItem: failing }, {}, { kind: 'loginStoreFailed' }],
@@ -282,7 +288,20 @@ describe('faults while signing in', () => {
     Object.assign(storage, storageFaults);
     const store = new AccountStore({ storage, kdf, randomBytes: (n) => new Uint8Array(n), ...storeFaults });
     const result = action === 'login' ? await store.login(good) : await store.register(good);
-    expect(result).toEqual({ ok: false, reason });
+    // What failed underneath is kept with the failure.
+    expect(result).toEqual({ ok: false, reason: { ...reason, cause: broken } });
+  });
+
+  it('a failure count nothing takes still says so, and its cause reaches the development console', async () => {
+    const storage = memoryStorage({ [STORE_KEY]: storeWith([storedAccount(good.phone, good.password)]) });
+    const { store } = makeStore(storage);
+    const full = new Error('QuotaExceededError');
+    (storage.setItem as jest.Mock).mockRejectedValue(full);
+    await expect(store.login({ phone: good.phone, password: 'wrong-pass' })).resolves.toEqual({
+      ok: false,
+      reason: { kind: 'loginWrong', saved: false },
+    });
+    expect(trace).toHaveBeenCalledWith('A failure count was not written', full);
   });
 
   it('with storage that takes no writes, the page still counts: five failures and the lock comes', async () => {
@@ -403,7 +422,10 @@ describe('faults while signing in', () => {
         for (let i = 0; i < 10; i++) await turn();
         expect(settled).toBe(false);
         clock().advance(1);
-        await expect(attempt).resolves.toEqual({ ok: false, reason });
+        await expect(attempt).resolves.toEqual({
+          ok: false,
+          reason: { ...reason, cause: expect.any(StorageTimeoutError) },
+        });
         expect(storage.data.get(STORE_KEY)).toBe(before);
         // The call was told it was given up on, so a write still queued can be taken back.
         expect(signals.map((s) => s.aborted)).toEqual([true]);
@@ -433,7 +455,10 @@ describe('faults while signing in', () => {
           await new Promise((r) => setImmediate(r));
           clock().advance(250);
         }
-        await expect(attempt).resolves.toEqual({ ok: false, reason: { kind: 'storeBusy' } });
+        await expect(attempt).resolves.toEqual({
+          ok: false,
+          reason: { kind: 'storeBusy', cause: expect.any(StoreBusyError) },
+        });
         expect(storage.data.get(STORE_KEY)).toBe(before);
         // Once the other window lets go, the next attempt goes through.
         release();

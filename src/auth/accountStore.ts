@@ -1,5 +1,6 @@
 import { bytesToHex } from './hex';
 import { scrypt as deviceScrypt } from '../platform/keyStretch';
+import { trace } from '../platform/trace';
 import { Damage, forgetInCopies, withoutAccount } from './damage';
 import type { Account, AuthFailure, DeleteResult, Result } from './failures';
 import { checkLogin, checkRegistration, cutName, type LoginInput, type RegisterInput } from './inputRules';
@@ -157,6 +158,7 @@ export class AccountStore {
     let saved = true;
     await this.write(loaded).catch((error: unknown) => {
       if (error instanceof StorageTimeoutError) throw error;
+      trace('A failure count was not written', error);
       saved = false;
     });
     if (copy !== null) saved = (await this.previous.write(copy)) || saved;
@@ -174,8 +176,9 @@ export class AccountStore {
   async takeDamageReport(): Promise<boolean> {
     try {
       await this.lock(async () => this.saveIfDirty(await this.load()));
-    } catch {
+    } catch (error) {
       // Reported below all the same when something was found.
+      trace('The account store could not be read for damage', error);
     }
     return this.damage.take();
   }
@@ -197,7 +200,7 @@ export class AccountStore {
     const { name, phone, password } = checked;
     const taken = (home: Home) => home.accounts.some((a) => a.phone === phone);
     const storeFailed = (error: unknown) =>
-      failed({ kind: error instanceof StoreBusyError ? 'storeBusy' : 'storageFailed' });
+      failed({ kind: error instanceof StoreBusyError ? 'storeBusy' : 'storageFailed', cause: error });
 
     let takenBefore: boolean;
     try {
@@ -216,8 +219,8 @@ export class AccountStore {
     try {
       salt = await newSalt(this.randomBytes);
       hash = bytesToHex(await hashPassword(this.scrypt, password, salt, this.kdf));
-    } catch {
-      return failed({ kind: 'registerHashFailed' });
+    } catch (error) {
+      return failed({ kind: 'registerHashFailed', cause: error });
     }
     try {
       const result = await this.lock(async (): Promise<Result> => {
@@ -253,8 +256,8 @@ export class AccountStore {
     let key: string;
     try {
       key = await attemptsKey(phone);
-    } catch {
-      return failed({ kind: 'loginHashFailed' });
+    } catch (error) {
+      return failed({ kind: 'loginHashFailed', cause: error });
     }
     await this.unsavedAttempts.load();
     type Start = { saved: boolean } & ({ lockedFor: number } | { account: StoredAccount | undefined });
@@ -285,7 +288,7 @@ export class AccountStore {
         return { saved, account: loaded.home.accounts.find((a) => a.phone === phone) };
       });
     } catch (error) {
-      return failed({ kind: error instanceof StoreBusyError ? 'storeBusy' : 'loginStoreFailed' });
+      return failed({ kind: error instanceof StoreBusyError ? 'storeBusy' : 'loginStoreFailed', cause: error });
     }
     if ('lockedFor' in start) {
       return failed({ kind: 'locked', seconds: start.lockedFor, saved: start.saved });
@@ -294,8 +297,8 @@ export class AccountStore {
     let matches: boolean;
     try {
       matches = await verifyPassword(this.scrypt, password, start.account, this.kdf);
-    } catch {
-      return failed({ kind: 'loginHashFailed' });
+    } catch (error) {
+      return failed({ kind: 'loginHashFailed', cause: error });
     }
     if (!matches) return failed({ kind: 'loginWrong', saved: start.saved });
     this.unsavedAttempts.forget(key);
@@ -303,7 +306,7 @@ export class AccountStore {
       const loaded = await this.load();
       delete loaded.home.attempts[key];
       await this.saveCount(loaded);
-    }).catch(() => {});
+    }).catch((error: unknown) => trace('A cleared failure count was not written', error));
     return this.signedIn({ phone, salt: start.account!.salt });
   }
 
@@ -321,7 +324,7 @@ export class AccountStore {
         const home = loaded.home;
         const kept = home.accounts.filter((a) => a.phone !== phone || a.salt !== salt);
         if (kept.length === home.accounts.length) {
-          await this.saveIfDirty(loaded).catch(() => {});
+          await this.saveIfDirty(loaded).catch((error: unknown) => trace('The account store was not written', error));
           return { ok: false, reason: 'missing' };
         }
         home.accounts = kept;
@@ -333,8 +336,8 @@ export class AccountStore {
         await this.save(loaded);
         return { ok: true };
       });
-    } catch {
-      return { ok: false, reason: 'storageFailed' };
+    } catch (error) {
+      return { ok: false, reason: 'storageFailed', cause: error };
     }
   }
 }

@@ -16,6 +16,10 @@ import {
 import { DAMAGED_KEY_PREFIX, SPARE_KEY, STORE_KEY } from './accountStore';
 import { LOCK_MS } from './lockout';
 
+// Quiet: what the store keeps of a failure's cause for the development console is checked in
+// accountStore.test.ts.
+jest.mock('../platform/trace');
+
 describe('a damaged store', () => {
   it.each([
     ['not JSON', '{"version":1,"accounts":['],

@@ -1,3 +1,4 @@
+import { trace } from '../platform/trace';
 import type { Storage } from './storage';
 import { StorageTimeoutError } from './storageBound';
 import { DAMAGED_KEY_PREFIX, STORE_KEY, type Home } from './storedFormat';
@@ -94,6 +95,7 @@ export class Damage {
     } catch (error) {
       // A storage that does not answer ends the attempt; only one that answers "no" lacks room.
       if (error instanceof StorageTimeoutError) throw error;
+      trace('Damaged accounts could not be copied aside', error);
       return false;
     }
   }

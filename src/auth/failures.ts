@@ -15,6 +15,8 @@ export type AuthFailure =
         | 'loginStoreFailed'
         | 'loginHashFailed'
         | 'storeBusy';
+      /** The error underneath a failure of the storage or the hashing, as an `Error` keeps its cause. */
+      cause?: unknown;
     }
   // `saved: false`: the failure was counted in this page only, as the store could not be written.
   | { kind: 'loginWrong'; saved: boolean }
@@ -32,4 +34,4 @@ export type Result = ({ ok: true } & Account) | { ok: false; reason: AuthFailure
  * Why a deletion did not happen; the account screen words it. 'missing': the account signed in to
  * is no longer on the device (removed in another tab, its number perhaps registered again since).
  */
-export type DeleteResult = { ok: true } | { ok: false; reason: 'missing' | 'storageFailed' };
+export type DeleteResult = { ok: true } | { ok: false; reason: 'missing' | 'storageFailed'; cause?: unknown };

@@ -1,3 +1,4 @@
+import { trace } from '../platform/trace';
 import type { Storage } from './storage';
 
 export const MAX_FAILURES = 5;
@@ -61,8 +62,9 @@ export class UnsavedAttempts {
           const attempts = /^[0-9a-f]{64}$/.test(key) ? readAttempts(value) : null;
           if (attempts && !this.counts.has(key)) this.counts.set(key, attempts);
         }
-      } catch {
+      } catch (error) {
         // Nothing readable there: this page counts afresh.
+        trace("This page's failure counts could not be read", error);
       }
     })());
   }
@@ -84,6 +86,8 @@ export class UnsavedAttempts {
   }
 
   private write() {
-    this.page?.setItem(PAGE_KEY, JSON.stringify(Object.fromEntries(this.counts))).catch(() => {});
+    this.page
+      ?.setItem(PAGE_KEY, JSON.stringify(Object.fromEntries(this.counts)))
+      .catch((error: unknown) => trace("This page's failure counts were not written", error));
   }
 }

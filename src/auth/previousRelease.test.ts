@@ -19,8 +19,12 @@ import { AccountStore as PreviousReleaseStore } from '../../test/previous-releas
 import { browserStorage } from '../../test/previous-release/storage';
 import { storeLock as previousReleaseLock } from '../../test/previous-release/storeLock';
 import { AccountStore, DAMAGED_KEY_PREFIX, STORE_KEY } from './accountStore';
-import { STORAGE_CALL_MS } from './storageBound';
+import { STORAGE_CALL_MS, StorageTimeoutError } from './storageBound';
 import { storeLock } from './storeLock';
+
+// Quiet: what the store keeps of a failure's cause for the development console is checked in
+// accountStore.test.ts.
+jest.mock('../platform/trace');
 
 const third = { ...good, name: 'Meera', phone: '9000000001' };
 const shoppers = [good, other, third];
@@ -153,7 +157,10 @@ describe('a tab of the previous release beside this one (accounts in IndexedDB)'
       for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
       expect(previousDone).toBe(false);
       clock().advance(STORAGE_CALL_MS);
-      await expect(hung).resolves.toEqual({ ok: false, reason: { kind: 'loginStoreFailed' } });
+      await expect(hung).resolves.toEqual({
+        ok: false,
+        reason: { kind: 'loginStoreFailed', cause: expect.any(StorageTimeoutError) },
+      });
       await expect(waiting).resolves.toEqual({ ok: true, phone: good.phone });
     });
   });

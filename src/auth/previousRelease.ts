@@ -1,3 +1,4 @@
+import { trace } from '../platform/trace';
 import { forgetInCopies, type Damage } from './damage';
 import type { KdfParams } from './passwordHash';
 import type { Storage } from './storage';
@@ -46,7 +47,8 @@ export class PreviousRelease {
     if (!this.storage) return null;
     try {
       return [await this.storage.getItem(STORE_KEY), await this.storage.getItem(SPARE_KEY)];
-    } catch {
+    } catch (error) {
+      trace("The older releases' accounts could not be read", error);
       return null;
     }
   }
@@ -97,12 +99,19 @@ export class PreviousRelease {
   async write(copy: string) {
     return this.storage!.setItem(STORE_KEY, copy).then(
       () => true,
-      () => false,
+      (error: unknown) => {
+        trace("The older releases' copy was not written", error);
+        return false;
+      },
     );
   }
 
   /** Takes one number's account out of the copies set aside as damage there too; left out when refused. */
   async forget(phone: string, attemptsKey: string) {
-    if (this.storage) await forgetInCopies(this.storage, phone, attemptsKey).catch(() => {});
+    if (this.storage) {
+      await forgetInCopies(this.storage, phone, attemptsKey).catch((error: unknown) =>
+        trace("A deleted account stays in the older releases' damaged copies", error),
+      );
+    }
   }
 }

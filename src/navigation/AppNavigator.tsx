@@ -8,6 +8,7 @@ import { keepLoneScreen } from './stackActions';
 import { isLazy, routeNames, routes, type NamesIn } from './routes';
 import { WelcomePage } from '../screens/auth/welcome_page';
 import { TapScreen } from '../screens/widgets/tap';
+import { ScreenBoundary } from './crashBoundary';
 import { palette } from '../styles/palette';
 
 const Stack = createStackNavigator<AppStackParamList>();
@@ -37,11 +38,14 @@ type ScreenListeners = Extract<
 // Each screen is the page's main landmark: assistive technology finds its content there. A
 // screen is drawn with its card, so the frame that shows the card shows what is on it (on the web
 // the stack draws a push in the background: see src/platform/shims/navigation-sync-state.js).
-// The first file's screen is the first one the shopper sees: its code is always there.
+// The first file's screen is the first one the shopper sees: its code is always there. A screen
+// that fails to draw, or whose code fails to load, shows the recovery screen on its own card.
 const screenLayout: ScreenLayout = ({ children, route, navigation }) => (
   <View role="main" style={styles.main}>
     <TapScreen.Provider value={navigation}>
-      {routes[route.name].file === 'first' ? children : <Suspense fallback={null}>{children}</Suspense>}
+      <ScreenBoundary navigation={navigation}>
+        {routes[route.name].file === 'first' ? children : <Suspense fallback={null}>{children}</Suspense>}
+      </ScreenBoundary>
     </TapScreen.Provider>
   </View>
 );

@@ -1,3 +1,4 @@
+import { trace } from '../platform/trace';
 import { whenIdle } from '../platform/workAhead';
 import { lazyScreens } from './lazyScreens';
 import { leadsTo, type RouteName } from './routes';
@@ -7,7 +8,12 @@ export function preloadAfter(name: RouteName) {
   const next = leadsTo(name);
   const step = () => {
     const kind = next.shift();
-    if (kind) whenIdle(() => void lazyScreens[kind].preload().then(step, step));
+    // One that fails is loaded again when it is shown.
+    const failed = (error: unknown) => {
+      trace('A screen could not be loaded ahead', error);
+      step();
+    };
+    if (kind) whenIdle(() => void lazyScreens[kind].preload().then(step, failed));
   };
   step();
 }

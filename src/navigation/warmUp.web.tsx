@@ -13,13 +13,15 @@
 //   except in the home screen drawn during sign-in, where every part is drawn: `DrawnWhole`);
 // - no safe area: insets and frame are all zero.
 // A screen that needs a real answer from any of them to draw must draw something sound without
-// it, and never throw (an error here is only logged, and no kind after it is drawn ahead).
+// it, and never throw (an error here is only logged in development builds, and no kind after it
+// is drawn ahead).
 import React, { Activity, Suspense, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { idleBetweenTaps } from '../platform/betweenTaps';
 import { runLaterFilesAhead } from '../platform/firstFile';
+import { trace } from '../platform/trace';
 import { lazyScreens } from './lazyScreens';
 import { drawnAheadFrom } from './routes';
 import { DrawnWhole } from '../screens/widgets/drawn-later';
@@ -85,7 +87,7 @@ export function startWarmUp(order: readonly PageName[] = warmUpOrder, whole = fa
   if (started.has(list)) return;
   started.add(list);
   const root = createRoot(document.createElement('div'), {
-    onUncaughtError: (error) => console.error('A screen failed to draw ahead of time:', error),
+    onUncaughtError: (error, info) => trace('A screen failed to draw ahead of time', error, info.componentStack),
   });
   let step = 0;
   const next = () => {
@@ -111,7 +113,10 @@ export function startWarmUp(order: readonly PageName[] = warmUpOrder, whole = fa
         runLaterFilesAhead(idle).then(() =>
           startTransition(() => root.render(<Offstage key={name} name={name} whole={whole} onDrawn={onDrawn} />)),
         ),
-      () => idle(next),
+      (error: unknown) => {
+        trace('A screen could not be loaded to be drawn ahead', error);
+        idle(next);
+      },
     );
   };
   idle(next);
