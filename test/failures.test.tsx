@@ -343,3 +343,22 @@ describe('the account store failing under the sign-in screen', () => {
     if (development) logged = Array(2).fill(['The account store could not be read for damage:', refused]);
   });
 });
+
+describe('a login the account store fails', () => {
+  it("tells the shopper the store failed; a development build keeps the store's error on the console", async () => {
+    runAsDevelopmentBuild(true);
+    const refused = new Error('the storage refused the read');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(refused);
+    const r = await renderScreen('AuthenticationPage', { mode: 'login' }, ['welcome-page']);
+    await fireEvent.changeText(screen.getByPlaceholderText('Phone Number'), '9876543210');
+    await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'green-basket-42');
+    await fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    await waitFor(() => expect(screen.getByText(messages.loginStoreFailed)).toBeTruthy());
+    // The screen's own look at the store for damage, then the login's failure with its cause.
+    logged = [
+      ['The account store could not be read for damage:', refused],
+      ['A login failed:', refused],
+    ];
+    await r.unmount();
+  });
+});

@@ -4,9 +4,12 @@ import { signIn } from '../../auth/session';
 import { prepareGraphemes } from '../../auth/text';
 import type { ScreenProps } from '../../navigation/types';
 import { afterPaint } from '../../platform/afterTap';
+import { trace } from '../../platform/trace';
 import { whenIdle } from '../../platform/workAhead';
 import type { FieldName } from './forms';
 import { failureText, messages } from './messages';
+
+const failedWhat = (signup: boolean) => (signup ? 'A registration failed' : 'A login failed');
 
 type Args = {
   signup: boolean;
@@ -32,7 +35,7 @@ export function useSignInFlow({ signup, values, navigation }: Args) {
       .then((damaged) => {
         if (damaged && mounted.current) setMessage(messages.damaged);
       })
-      .catch(() => {});
+      .catch((error: unknown) => trace('The damage report failed', error));
     return () => {
       mounted.current = false;
     };
@@ -60,10 +63,12 @@ export function useSignInFlow({ signup, values, navigation }: Args) {
         // The home screen's first drawing is long: in slices, so the page keeps answering.
         startTransition(() => navigation.replace('HomePage'));
       } else {
+        if ('cause' in result.reason && result.reason.cause) trace(failedWhat(signup), result.reason.cause);
         // Damage found during this very attempt explains its failure better than the failure does.
         setMessage(accountStore.damageFound() ? messages.damaged : failureText(result.reason));
       }
-    } catch {
+    } catch (error) {
+      trace(failedWhat(signup), error);
       if (mounted.current) setMessage(signup ? messages.storageFailed : messages.loginStoreFailed);
     } finally {
       busyRef.current = false;

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet';
 import type { ScreenProps } from '../../../navigation/types';
 import { imagePicker, type PickSource, type PickedImage } from '../../../platform/imagePicker';
+import { trace } from '../../../platform/trace';
 import { palette } from '../../../styles/palette';
 import { themeColors } from '../../../styles/theme';
 import { FormScroll } from '../../widgets/form-scroll';
@@ -35,8 +36,9 @@ function AccountPage({ navigation }: ScreenProps<'Account'>) {
   const select = async (source: PickSource) => {
     try {
       setPickedImage(await imagePicker.pick(source));
-    } catch {
+    } catch (error) {
       // A refused permission or a failed pick leaves the photo as it was.
+      trace('No photo was picked', error);
     }
   };
   const selectGallary = () => select('gallery');

@@ -3,6 +3,7 @@ import { accountStore } from '../../../auth/accountStore';
 import { accountDeleted, signedInRecord } from '../../../auth/session';
 import { clearStackAndPush } from '../../../navigation/stackActions';
 import type { ScreenProps } from '../../../navigation/types';
+import { trace } from '../../../platform/trace';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';
 
 /**
@@ -20,6 +21,7 @@ export function useAccountDeletion(navigation: ScreenProps<'Account'>['navigatio
     setDeleting(true);
     const result = account ? await accountStore.deleteAccount(account) : ({ ok: false, reason: 'missing' } as const);
     if (!result.ok && result.reason === 'storageFailed') {
+      trace('The account could not be deleted', result.cause);
       setDeleting(false);
       setDeleteFailed(true);
       return;
