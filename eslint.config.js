@@ -42,7 +42,7 @@ const SCREEN_MAY = [
   'src/navigation/types.ts',
   'src/navigation/stackActions.ts',
 ];
-const SOURCE_ROOMS = [
+const ROOMS = [
   { room: 'src/main.tsx', may: ['src/navigation', 'src/styles', 'src/platform'] },
   { room: 'src/prerender.tsx', may: ['src/main.tsx'] },
   { room: 'src/styles', may: [] },
@@ -51,19 +51,14 @@ const SOURCE_ROOMS = [
   { room: 'src/auth', may: ['src/platform'] },
   { room: 'src/assets', may: ['lib/assets'] },
   { room: 'src/navigation', may: ['src/screens', 'src/auth', 'src/styles', 'src/platform'] },
-  {
-    room: 'src/screens/widgets',
-    may: ['src/styles', 'src/platform', 'src/assets', 'src/navigation/types.ts'],
-  },
+  { room: 'src/screens/widgets', may: ['src/styles', 'src/platform', 'src/assets', 'src/navigation/types.ts'] },
   { room: 'src/screens/auth', may: SCREEN_MAY },
   // The home screen is drawn in the drawer's scaffold.
   ...features.map(({ name }) => ({
     room: `src/screens/pages/${name}`,
     may: name === 'home' ? [...SCREEN_MAY, 'src/screens/pages/drawer'] : SCREEN_MAY,
   })),
-];
-const TEST_ROOMS = [{ room: ['test', 'src'], may: ['src', 'test'] }];
-const TOOL_ROOMS = [
+  { room: ['test', 'src'], may: [], tests: true },
   { room: 'jest', may: [] },
   { room: 'e2e', may: ['scripts/serve-dist.mjs', 'scripts/chromium.mjs', 'test/random.ts'] },
   { room: 'bench', may: ['scripts', 'e2e/input.mjs'] },
@@ -91,19 +86,17 @@ module.exports = defineConfig([
   },
   {
     settings: { 'import/resolver': resolverFor(['.web']) },
+    // Circles among the app's own files; without the strongly-connected pass, which would read every
+    // library file the app imports and took three times as long.
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
   },
   { files: phoneTwins, settings: { 'import/resolver': resolverFor(['.native']) } },
   {
-    files: ['src/**'],
+    files: ['src/**', 'jest/**', 'e2e/**', 'bench/**', 'scripts/**', 'plugins/**'],
     ignores: TESTS,
-    rules: { 'import/no-restricted-paths': roomRule(SOURCE_ROOMS) },
+    rules: { 'import/no-restricted-paths': roomRule(ROOMS.filter((row) => !row.tests)) },
   },
-  { files: TESTS, rules: { 'import/no-restricted-paths': roomRule(TEST_ROOMS) } },
-  {
-    files: ['jest/**', 'e2e/**', 'bench/**', 'scripts/**', 'plugins/**'],
-    rules: { 'import/no-restricted-paths': roomRule(TOOL_ROOMS) },
-  },
+  { files: TESTS, rules: { 'import/no-restricted-paths': roomRule(ROOMS.filter((row) => row.tests)) } },
   {
     // Tools and tests run in Node (jest, Playwright, the build): no build inlines their settings.
     files: ['test/**', 'jest/**', 'e2e/**', 'bench/**', 'scripts/**', 'plugins/**'],
