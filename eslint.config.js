@@ -8,8 +8,9 @@ const USE_PALETTE =
   'Screens take their colours by name from src/styles/ (palette.ts, styles.ts); write the value there.';
 
 // Import resolution as each platform's bundler does it: `./x` is `x.web.ts` on the web and `x.ts`
-// on a phone. A file with a `.web` twin runs on phones only, so its imports are resolved the phone's
-// way; every other file the web's. A circle through either twin is then seen from that twin.
+// (or `x.native.ts`) on a phone. A file with a `.web` twin, and a `.native` file, run on phones only,
+// so their imports are resolved the phone's way; every other file the web's. A circle through either
+// twin is then seen from that twin.
 const CODE = ['.tsx', '.ts', '.d.ts', '.js', '.jsx', '.mjs', '.cjs'];
 const resolverFor = (platforms) => {
   const extensions = [...platforms, ''].flatMap((platform) => CODE.map((ext) => platform + ext));
@@ -19,13 +20,13 @@ const resolverFor = (platforms) => {
   };
 };
 const src = path.join(__dirname, 'src');
-const phoneTwins = fs.existsSync(src)
-  ? fs
-      .readdirSync(src, { recursive: true })
-      .filter((file) => /\.web\.[jt]sx?$/.test(file))
-      .map((file) => path.join('src', file.replace(/\.web(\.[jt]sx?)$/, '$1')))
-      .filter((file) => fs.existsSync(path.join(__dirname, file)))
+const srcFiles = fs.existsSync(src)
+  ? fs.readdirSync(src, { recursive: true }).map((file) => path.join('src', file))
   : [];
+const webTwin = (file) => file.replace(/(\.[jt]sx?)$/, '.web$1');
+const phoneOnly = srcFiles.filter(
+  (file) => /\.native\.[jt]sx?$/.test(file) || (/(?<!\.web)\.[jt]sx?$/.test(file) && srcFiles.includes(webTwin(file))),
+);
 
 // The README's room table ("How the code is laid out"): what each room may import besides libraries
 // and its own files. Type-only imports are arrows too.
@@ -90,7 +91,7 @@ module.exports = defineConfig([
     // library file the app imports and took three times as long.
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
   },
-  { files: phoneTwins, settings: { 'import/resolver': resolverFor(['.native']) } },
+  { files: phoneOnly, settings: { 'import/resolver': resolverFor(['.native']) } },
   {
     files: ['src/**', 'jest/**', 'e2e/**', 'bench/**', 'scripts/**', 'plugins/**'],
     ignores: TESTS,
