@@ -2,6 +2,7 @@
 import 'react-native-gesture-handler/jestSetup';
 // Device storage in memory.
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 // Gesture handler asks worklets for the UI runtime once it loads; jest runs worklets' JS-only

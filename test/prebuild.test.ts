@@ -22,7 +22,6 @@ jest.mock('expo-constants', () => ({
 }));
 
 const root = path.resolve(__dirname, '..');
-const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
 
 // What app.config.js and its plugins read.
 const inputs = ['app.config.js', 'package.json', 'plugins', 'lib/assets/app'];

@@ -1,4 +1,5 @@
 // The web app's home-screen icons, made from the app icon after it is drawn.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
