@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PHONE_BARS, openApp, reserveBars } from './steps';
+import { PHONE_BARS, openApp, reserveBars, rootTree } from './steps';
 
 // The page arrives with the welcome screen drawn in it; the app's first script then takes it over.
 const APP_CODE = /\/main-[0-9a-f]+\.js$/;
@@ -33,23 +33,6 @@ async function withoutMarkup(page: Page) {
     );
     expect(body).toContain('<div id="root"></div>');
     await route.fulfill({ response, body });
-  });
-}
-
-/** The root's tree: tags, attributes (styles as the browser reads them) and texts. */
-function tree(page: Page) {
-  return page.evaluate(() => {
-    type Tree = { tag: string; attrs: string[]; kids: (Tree | string)[] };
-    const walk = (el: Element): Tree => ({
-      tag: el.tagName,
-      attrs: [...el.attributes]
-        .map((a) => (a.name === 'style' ? `style=${(el as HTMLElement).style.cssText}` : `${a.name}=${a.value}`))
-        .sort(),
-      kids: [...el.childNodes].flatMap((n): (Tree | string)[] =>
-        n instanceof Element ? [walk(n)] : n.nodeType === Node.TEXT_NODE && n.textContent ? [n.textContent] : [],
-      ),
-    });
-    return walk(document.getElementById('root')!);
   });
 }
 
@@ -112,10 +95,10 @@ test.describe('the welcome screen in the page', () => {
       await page.setViewportSize(viewport);
       await withoutMarkup(page);
       await openApp(page);
-      const drawn = await tree(page);
+      const drawn = await rootTree(page);
       await page.unroute('/');
       await openApp(page);
-      expect(await tree(page)).toEqual(drawn);
+      expect(await rootTree(page)).toEqual(drawn);
     });
 
   for (const bars of [null, PHONE_BARS])

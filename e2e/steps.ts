@@ -23,6 +23,23 @@ export async function openApp(page: Page) {
   await page.evaluate(() => document.fonts.ready);
 }
 
+/** The root's tree: tags, attributes (styles as the browser reads them) and texts. */
+export function rootTree(page: Page) {
+  return page.evaluate(() => {
+    type Tree = { tag: string; attrs: string[]; kids: (Tree | string)[] };
+    const walk = (el: Element): Tree => ({
+      tag: el.tagName,
+      attrs: [...el.attributes]
+        .map((a) => (a.name === 'style' ? `style=${(el as HTMLElement).style.cssText}` : `${a.name}=${a.value}`))
+        .sort(),
+      kids: [...el.childNodes].flatMap((n): (Tree | string)[] =>
+        n instanceof Element ? [walk(n)] : n.nodeType === Node.TEXT_NODE && n.textContent ? [n.textContent] : [],
+      ),
+    });
+    return walk(document.getElementById('root')!);
+  });
+}
+
 /** SIGN UP, fill the form, REGISTER: ends on the home screen. */
 export async function registerAndLogin(page: Page, shopper = { ...SHOPPER, phone: freshPhone() }) {
   await openApp(page);

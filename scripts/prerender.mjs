@@ -133,7 +133,7 @@ function scriptsAfterPictures() {
 const scriptTags = /(?:<script src="[^"]+" defer><\/script>\s*)+/;
 
 /** Writes the rendered start screen, its rules and the page scripts into `out`/index.html. */
-export function prerenderInto(out) {
+export async function prerenderInto(out) {
   const file = path.join(path.resolve(root, out), 'index.html');
   const page = fs.readFileSync(file, 'utf8');
   const emptyRoot = '<div id="root"></div>';
@@ -141,7 +141,7 @@ export function prerenderInto(out) {
   // A browser reads the character set only in the first 1,024 bytes: it stays ahead of the rules.
   const charset = page.match(/<head>\s*<meta charset="utf-8" \/>/)?.[0];
   if (!charset) throw new Error(`${file} does not open its head with <meta charset="utf-8" />`);
-  const rendered = loadRenderer()('/');
+  const rendered = await loadRenderer()('/');
   // React puts a preload of each picture ahead of the markup; in the body they come no earlier
   // than the pictures themselves, and the head already preloads what the first paint needs.
   const html = rendered.html.replace(/^(<link rel="preload"[^>]*>)+/, '');
@@ -164,7 +164,7 @@ export function prerenderInto(out) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { markup, rules } = prerenderInto(process.argv[2] ?? 'dist');
+  const { markup, rules } = await prerenderInto(process.argv[2] ?? 'dist');
   console.log(`start screen written into index.html: ${markup} characters of markup, ${rules} of rules`);
   // The app's modules leave timers behind in this process.
   process.exit(0);

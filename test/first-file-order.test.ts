@@ -1,5 +1,6 @@
-// The export writes into the page the order the app's first file runs its modules in, a slice at a
-// time: each module after the modules it imports, and only modules that file holds.
+// The export reads the order the app's first file runs its modules in off Metro's minified output.
+// That the order holds is checked on the real export (e2e/start-up.test.ts); here, that output
+// written any other way stops the build, so an upgrade of Metro that changes it cannot pass unseen.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -37,14 +38,15 @@ const file = [
 ].join('\n');
 
 describe('firstFileOrder', () => {
-  it('puts every module after its imports, leaves out the entry and the lazy files', () => {
+  // The file as Metro writes it is read: each failure below comes from its one change.
+  it('reads the sample in its Metro shape', () => {
     expect(orderOf(file)).toEqual({ order: [3, 1, 2] });
   });
 
   it.each([
-    ['a module written another way', file.replace('},3,[]);', '},"three",[]);')],
-    ['no entry run at the end', file.replace('__r(0);', '')],
-  ])('fails the build on %s', (_case, code) => {
-    expect(orderOf(code).error).toMatch(/first file|not written as expected/);
+    ['a module written another way', file.replace('},3,[]);', '},"three",[]);'), /not written as expected/],
+    ['no entry run at the end', file.replace('__r(0);', ''), /has no entry 0/],
+  ])('fails the build on %s', (_case, code, message) => {
+    expect(orderOf(code).error).toMatch(message);
   });
 });
