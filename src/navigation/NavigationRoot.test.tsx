@@ -6,13 +6,7 @@ import { NavigationRoot } from './NavigationRoot';
 
 jest.mock('../platform/serviceWorker', () => ({ registerServiceWorker: jest.fn() }));
 // A window already measured, so the provider draws at once.
-jest.mock('react-native-safe-area-context', () => ({
-  ...jest.requireActual('react-native-safe-area-context'),
-  initialWindowMetrics: {
-    frame: { x: 0, y: 0, width: 360, height: 640 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  },
-}));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('../../test/measuredWindow'));
 
 describe('NavigationRoot', () => {
   let restore = () => {};

@@ -27,13 +27,8 @@ jest.mock('../platform/KeyboardRoot', () => {
   };
 });
 jest.mock('../platform/serviceWorker', () => ({ registerServiceWorker: jest.fn() }));
-jest.mock('react-native-safe-area-context', () => ({
-  ...jest.requireActual('react-native-safe-area-context'),
-  initialWindowMetrics: {
-    frame: { x: 0, y: 0, width: 360, height: 640 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  },
-}));
+// A window already measured, so the provider draws at once.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('../../test/measuredWindow'));
 
 const metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 24, left: 0, right: 0, bottom: 48 } };
 const stored = JSON.stringify({ version: 1, accounts: [], attempts: {} });
