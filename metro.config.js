@@ -31,6 +31,14 @@ const syncStateUser = /[\\/]@react-navigation[\\/]core[\\/](lib[\\/]module|src)[
 // reactions Reanimated 4.7 no longer re-runs on the web (the current page never changes).
 // Its sources, as the phones get them, are compiled here with the current plugin.
 const carouselSource = path.resolve(__dirname, 'node_modules/react-native-reanimated-carousel/src/index.tsx');
+// react-native-web's Text and TextInput, for every importer but the stand-ins themselves: the
+// stand-ins scale the text by the browser's text size as a phone does (see text-scaling.js).
+const webExports = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist', 'exports');
+const textStandIns = new Map([
+  [path.join(webExports, 'Text', 'index.js'), path.resolve(__dirname, 'src/platform/shims/scaled-text.js')],
+  [path.join(webExports, 'TextInput', 'index.js'), path.resolve(__dirname, 'src/platform/shims/scaled-text-input.js')],
+]);
+const textStandInFiles = new Set(textStandIns.values());
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -56,7 +64,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-reanimated-carousel') {
     return { type: 'sourceFile', filePath: carouselSource };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const found = context.resolveRequest(context, moduleName, platform);
+  const standIn = platform === 'web' && found.type === 'sourceFile' && textStandIns.get(found.filePath);
+  if (standIn && !textStandInFiles.has(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: standIn };
+  }
+  return found;
 };
 
 // Terser's second pass folds what its first left behind: about 0.2 KB gzip off the first screen's

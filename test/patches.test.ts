@@ -326,3 +326,84 @@ describe("the navigation container's state shim (metro.config.js)", () => {
     });
   });
 });
+
+describe("react-native-web's Text and TextInput stand-ins (metro.config.js)", () => {
+  const web = path.join(pkg('react-native-web'), 'dist');
+  const library = ['Text', 'TextInput'].map((name) => path.join(web, 'exports', name, 'index.js'));
+  const standIns = ['scaled-text.js', 'scaled-text-input.js'].map((f) => path.join(root, 'src/platform/shims', f));
+  const resolvesTo = (file: string, request: string) => {
+    try {
+      return require.resolve(request, { paths: [path.dirname(file)] });
+    } catch {
+      return null;
+    }
+  };
+  // Every import of the two modules in the ES build Metro bundles for the web, and the stand-ins' own.
+  const imports = [
+    ...sources(web).filter(({ file }) => !file.includes(`${path.sep}cjs${path.sep}`)),
+    ...standIns.map((file) => ({ file, text: fs.readFileSync(file, 'utf8') })),
+  ].flatMap(({ file, text }) =>
+    [...text.matchAll(/from\s*['"]([^'"]+)['"]/g)]
+      .map((m) => ({ file, request: m[1], target: resolvesTo(file, m[1]) }))
+      .filter(({ target }) => target !== null && library.includes(target)),
+  );
+
+  /** What metro.config.js's resolver answers for each import, the rest resolved as Node would. */
+  function resolved(platform: string): string[] {
+    const script = `
+      const path = require('path');
+      const config = require('./metro.config.js');
+      const fallThrough = (context, request) => ({
+        type: 'sourceFile',
+        filePath: require.resolve(request, { paths: [path.dirname(context.originModulePath)] }),
+      });
+      const out = ${JSON.stringify(imports)}.map(({ file, request }) =>
+        config.resolver.resolveRequest({ originModulePath: file, resolveRequest: fallThrough }, request, ${JSON.stringify(platform)}).filePath);
+      process.stdout.write(JSON.stringify(out));`;
+    const run = spawnSync(process.execPath, ['-e', script], { cwd: root, encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(run.stderr);
+    return JSON.parse(run.stdout);
+  }
+
+  it("finds the library's index, its Button and its Animated.Text among the importers", () => {
+    expect(imports.map(({ file }) => path.relative(web, file))).toEqual(
+      expect.arrayContaining([
+        'index.js',
+        'exports/Button/index.js',
+        'vendor/react-native/Animated/components/AnimatedText.js',
+      ]),
+    );
+  });
+
+  it("gives every importer the stand-in on the web, the stand-ins themselves the library's module, and the phones none", () => {
+    const standInFor = (target: string) => standIns[library.indexOf(target)];
+    const own = (file: string) => standIns.includes(file);
+    expect(resolved('web')).toEqual(imports.map(({ file, target }) => (own(file) ? target : standInFor(target!))));
+    expect(resolved('android')).toEqual(imports.map(({ target }) => target));
+    expect(resolved('ios')).toEqual(imports.map(({ target }) => target));
+  });
+});
+
+describe('the patch notes', () => {
+  const dir = path.join(root, 'patches');
+  const notes = fs.readdirSync(dir).filter((f) => f.endsWith('.md'));
+
+  it.each(notes)("%s: each fix it offers upstream has a report ready, to the package's repository", (note) => {
+    const name = note.replace(/\+[^+]*\.md$/, '').replace('+', '/');
+    const { repository } = JSON.parse(fs.readFileSync(path.join(pkg(name), 'package.json'), 'utf8'));
+    const repo = /github\.com[/:]([^/]+\/[^/.]+)/.exec(
+      typeof repository === 'string' ? repository : repository.url,
+    )![1];
+    const text = fs.readFileSync(path.join(dir, note), 'utf8');
+    const offered = text
+      .split(/^#+ /m)
+      .map((section) => ({ section, verdict: /\*\*Upstream[?:]?\*\*:?\s*(.*)/.exec(section)?.[1] }))
+      .filter(({ verdict }) => verdict !== undefined && !/^(no|not)\b/i.test(verdict));
+    expect(offered.length).toBeGreaterThan(0);
+    for (const { section, verdict } of offered)
+      expect([verdict, /\*\*Upstream report\*\* \(not filed[^)]*\), `([^`]+)`/.exec(section)?.[1]]).toEqual([
+        verdict,
+        repo,
+      ]);
+  });
+});
