@@ -32,7 +32,7 @@ const syncStateUser = /[\\/]@react-navigation[\\/]core[\\/](lib[\\/]module|src)[
 // Its sources, as the phones get them, are compiled here with the current plugin.
 const carouselSource = path.resolve(__dirname, 'node_modules/react-native-reanimated-carousel/src/index.tsx');
 // react-native-web's Text and TextInput, for every importer but the stand-ins themselves: the
-// stand-ins scale the text by the browser's text size as a phone does (see text-scaling.js).
+// stand-ins scale the text by the browser's text size as a phone does (src/platform/shims/scaled-text.js).
 const webExports = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist', 'exports');
 const textStandIns = new Map([
   [path.join(webExports, 'Text', 'index.js'), path.resolve(__dirname, 'src/platform/shims/scaled-text.js')],
