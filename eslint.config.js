@@ -9,8 +9,8 @@ const USE_PALETTE =
 
 // Import resolution as each platform's bundler does it: `./x` is `x.web.ts` on the web and `x.ts`
 // (or `x.native.ts`) on a phone. A file with a `.web` twin, and a `.native` file, run on phones only,
-// so their imports are resolved the phone's way; every other file the web's. A circle through either
-// twin is then seen from that twin.
+// so their imports are resolved the phone's way; every other file the web's. Import circles are
+// dependency-cruiser's (dependency-cruiser*.js), which also counts type-only imports.
 const CODE = ['.tsx', '.ts', '.d.ts', '.js', '.jsx', '.mjs', '.cjs'];
 const resolverFor = (platforms) => {
   const extensions = [...platforms, ''].flatMap((platform) => CODE.map((ext) => platform + ext));
@@ -87,12 +87,7 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-native/*', 'bench/baseline/*', 'node_modules/*', 'playwright-report/*', 'test-results/*'],
   },
-  {
-    settings: { 'import/resolver': resolverFor(['.web']) },
-    // Circles among the app's own files; without the strongly-connected pass, which would read every
-    // library file the app imports and took three times as long.
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
-  },
+  { settings: { 'import/resolver': resolverFor(['.web']) } },
   { files: phoneOnly, settings: { 'import/resolver': resolverFor(['.native']) } },
   {
     files: ['src/**', 'jest/**', 'e2e/**', 'bench/**', 'scripts/**', 'plugins/**'],

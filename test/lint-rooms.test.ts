@@ -1,6 +1,7 @@
-// The lint rule that keeps the README's room table: a small project in a scratch folder outside the
-// repository (no bundler or jest watcher sees it), linted with a copy of the project's own
-// eslint.config.js, so the rooms and the platform twins are found as they are in src/.
+// The lint rules that keep the README's room table: a small project in a scratch folder outside the
+// repository (no bundler or jest watcher sees it), linted with copies of the project's own
+// eslint.config.js and dependency-cruiser*.js, so the rooms and the platform twins are found as they
+// are in src/.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,13 +12,19 @@ const root = path.resolve(__dirname, '..');
 const FIXTURE: Record<string, string> = {
   'src/styles/palette.ts': `export const ink = 'ink';\n`,
   'src/auth/session.ts': `export const signedIn = false;\n`,
+  // A `.web` twin taking its type from the other twin: the same `./storage`, no circle.
+  'src/auth/storage.ts': `export type Storage = { read: () => string };\nexport const storage: Storage = { read: () => '' };\n`,
+  'src/auth/storage.web.ts': `import type { Storage } from './storage';\nexport const storage: Storage = { read: () => 'web' };\n`,
   // On the web `./beat` is beat.web.ts, which imports pulse.ts: a circle the web draws.
   'src/platform/pulse.ts': `import { beat } from './beat';\nexport const pulse = (): unknown => beat;\n`,
   'src/platform/beat.web.ts': `import { pulse } from './pulse';\nexport const beat = () => pulse();\n`,
-  // On a phone `./beat` is beat.ts, which imports rest.ts: a circle only the phone draws.
+  // On a phone (and to the type checker) `./beat` is beat.ts, which imports rest.ts: a circle the web
+  // never draws.
   'src/platform/beat.ts': `import { rest } from './rest';\nexport const beat = () => rest();\n`,
   'src/platform/rest.ts': `import { beat } from './beat';\nexport const rest = (): unknown => beat;\n`,
-  'src/navigation/types.ts': `export type Params = { id: string };\n`,
+  // A circle of type-only imports: no bundle holds it, but each file needs the other to be read.
+  'src/navigation/types.ts': `import type { Route } from './routes';\nexport type Params = { id: string; from?: Route };\n`,
+  'src/navigation/routes.ts': `import type { Params } from './types';\nexport type Route = { name: string; params: Params };\n`,
   'src/navigation/preload.ts':
     `import { beat } from '../platform/beat';\n` +
     `export type Preload = () => void;\nexport const preload: Preload = beat;\n`,
@@ -38,72 +45,89 @@ const FIXTURE: Record<string, string> = {
   'e2e/cart.test.ts': `import { ink } from '../src/styles/palette';\nexport const seen = ink;\n`,
 };
 
-// Every import of the fixture, and the rule it breaks (null: none of the two).
-const CASES: [file: string, source: string, rule: string | null][] = [
-  ['src/platform/pulse.ts', './beat', 'import/no-cycle'],
-  ['src/platform/beat.web.ts', './pulse', 'import/no-cycle'],
-  ['src/platform/beat.ts', './rest', 'import/no-cycle'],
-  ['src/platform/rest.ts', './beat', null],
-  ['src/navigation/preload.ts', '../platform/beat', null],
-  ['src/screens/widgets/tap.tsx', '../../styles/palette', null],
-  ['src/screens/widgets/tap.tsx', '../../navigation/types', null],
-  ['src/screens/widgets/tap.tsx', '../../auth/session', 'import/no-restricted-paths'],
-  ['src/screens/pages/cart/cart.tsx', '../../widgets/tap', null],
+// Every import of the fixture, and the rules it breaks: the rooms (ESLint), and the circles as the
+// type checker, the web and a phone see them (dependency-cruiser).
+const CASES: [file: string, source: string, rules: string[]][] = [
+  ['src/auth/storage.web.ts', './storage', []],
+  ['src/platform/pulse.ts', './beat', ['no-circular-on-web']],
+  ['src/platform/beat.web.ts', './pulse', ['no-circular-on-web']],
+  ['src/platform/beat.ts', './rest', ['no-circular', 'no-circular-on-phone']],
+  ['src/platform/rest.ts', './beat', ['no-circular', 'no-circular-on-phone']],
+  ['src/navigation/types.ts', './routes', ['no-circular']],
+  ['src/navigation/routes.ts', './types', ['no-circular']],
+  ['src/navigation/preload.ts', '../platform/beat', []],
+  ['src/screens/widgets/tap.tsx', '../../styles/palette', []],
+  ['src/screens/widgets/tap.tsx', '../../navigation/types', []],
+  ['src/screens/widgets/tap.tsx', '../../auth/session', ['import/no-restricted-paths']],
+  ['src/screens/pages/cart/cart.tsx', '../../widgets/tap', []],
   // Only the types and the stack actions of navigation, also for a type-only import.
-  ['src/screens/pages/cart/cart.tsx', '../../../navigation/preload', 'import/no-restricted-paths'],
-  ['src/screens/pages/cart/cart.test.tsx', '../../../navigation/preload', null],
-  ['src/screens/pages/cart/cart.test.tsx', '../../../../test/render', null],
-  ['e2e/cart.test.ts', '../src/styles/palette', 'import/no-restricted-paths'],
+  ['src/screens/pages/cart/cart.tsx', '../../../navigation/preload', ['import/no-restricted-paths']],
+  ['src/screens/pages/cart/cart.test.tsx', '../../../navigation/preload', []],
+  ['src/screens/pages/cart/cart.test.tsx', '../../../../test/render', []],
+  ['e2e/cart.test.ts', '../src/styles/palette', ['import/no-restricted-paths']],
 ];
-const RULES = ['import/no-cycle', 'import/no-restricted-paths'];
+const CONFIGS = ['dependency-cruiser.js', 'dependency-cruiser.web.js', 'dependency-cruiser.phone.js'];
 
-type Message = { ruleId: string | null; line: number; message: string; fatal?: boolean };
-type Result = { filePath: string; messages: Message[] };
+type Message = { ruleId: string | null; line: number; fatal?: boolean };
+type Linted = { filePath: string; messages: Message[] };
+type Cruised = { modules: { source: string; dependencies: { module: string; rules?: { name: string }[] }[] }[] };
 
 let dir: string;
-let results: Result[];
+let linted: Linted[];
+let cruised: Cruised[];
+
+const run = (bin: string, args: string[]) => {
+  const done = spawnSync(process.execPath, [path.join(root, 'node_modules', bin), ...args], {
+    cwd: dir,
+    encoding: 'utf8',
+  });
+  // Problems found exit non-zero too (ESLint 1, dependency-cruiser the number of errors): without a
+  // report the tool failed to run.
+  if (!/^[[{]/.test(done.stdout)) throw new Error(`${bin} exited ${done.status ?? done.signal}: ${done.stderr}`);
+  return JSON.parse(done.stdout);
+};
 
 beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lint-rooms-'));
-  for (const file of ['eslint.config.js', 'tsconfig.json'])
+  for (const file of ['eslint.config.js', 'tsconfig.json', ...CONFIGS])
     fs.copyFileSync(path.join(root, file), path.join(dir, file));
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   for (const [file, text] of Object.entries(FIXTURE)) {
     fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     fs.writeFileSync(path.join(dir, file), text);
   }
-  const run = spawnSync(
-    process.execPath,
-    [path.join(root, 'node_modules/eslint/bin/eslint.js'), '--format', 'json', 'src', 'test', 'e2e'],
-    { cwd: dir, encoding: 'utf8' },
+  linted = run('eslint/bin/eslint.js', ['--format', 'json', 'src', 'test', 'e2e']);
+  cruised = CONFIGS.map((config) =>
+    run('dependency-cruiser/bin/dependency-cruiser.mjs', ['-c', config, '-T', 'json', 'src', 'test', 'e2e']),
   );
-  // 0: no problems, 1: problems found; anything else is ESLint failing to run.
-  if (run.status !== 0 && run.status !== 1) throw new Error(`eslint exited ${run.status}: ${run.stderr}`);
-  results = JSON.parse(run.stdout);
 }, 120_000);
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-const lineOf = (file: string, source: string) =>
-  FIXTURE[file].split('\n').findIndex((line) => line.includes(`'${source}'`)) + 1;
+const relative = (file: string) => path.relative(fs.realpathSync(dir), fs.realpathSync(path.resolve(dir, file)));
+const sourceAt = (file: string, line: number) => /'([^']+)'/.exec(FIXTURE[file].split('\n')[line - 1])?.[1];
 
-const reported = () =>
-  results.flatMap(({ filePath, messages }) =>
+// Each report as "file source rule".
+const reported = () => [
+  ...linted.flatMap(({ filePath, messages }) =>
     messages
-      .filter((m) => m.fatal || RULES.includes(m.ruleId ?? ''))
-      .map((m) => `${path.relative(fs.realpathSync(dir), fs.realpathSync(filePath))}:${m.line} ${m.ruleId}`),
-  );
+      .filter((m) => m.fatal || m.ruleId?.startsWith('import/'))
+      .map((m) => `${relative(filePath)} ${sourceAt(relative(filePath), m.line)} ${m.ruleId}`),
+  ),
+  ...cruised.flatMap(({ modules }) =>
+    modules.flatMap(({ source, dependencies }) =>
+      dependencies.flatMap(({ module, rules = [] }) => rules.map(({ name }) => `${source} ${module} ${name}`)),
+    ),
+  ),
+];
 
-it.each(CASES)('%s importing %s: %s', (file, source, rule) => {
-  const here = reported().filter((r) => r.startsWith(`${file}:${lineOf(file, source)} `));
-  expect(here).toEqual(rule ? [`${file}:${lineOf(file, source)} ${rule}`] : []);
+it.each(CASES)('%s importing %s: %j', (file, source, rules) => {
+  const here = reported().filter((r) => r.startsWith(`${file} ${source} `));
+  expect(here.sort()).toEqual(rules.map((rule) => `${file} ${source} ${rule}`).sort());
 });
 
 it('reports nothing but those, and every file was read', () => {
-  const expected = CASES.filter(([, , rule]) => rule).map(
-    ([file, source, rule]) => `${file}:${lineOf(file, source)} ${rule}`,
-  );
+  const expected = CASES.flatMap(([file, source, rules]) => rules.map((rule) => `${file} ${source} ${rule}`));
   expect(reported().sort()).toEqual(expected.sort());
-  expect(results.map((r) => path.relative(fs.realpathSync(dir), fs.realpathSync(r.filePath))).sort()).toEqual(
-    Object.keys(FIXTURE).sort(),
-  );
+  expect(linted.map((r) => relative(r.filePath)).sort()).toEqual(Object.keys(FIXTURE).sort());
+  for (const { modules } of cruised) expect(modules.map((m) => m.source).sort()).toEqual(Object.keys(FIXTURE).sort());
 });
