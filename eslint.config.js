@@ -5,7 +5,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const USE_PALETTE =
-  'Screens take their colours by name from src/styles/ (palette.ts, styles.ts); write the value there.';
+  'The app takes its colours by name from src/styles/ (palette.ts, styles.ts); write the value there.';
 
 // Import resolution as each platform's bundler does it: `./x` is `x.web.ts` on the web and `x.ts`
 // (or `x.native.ts`) on a phone. A file with a `.web` twin, and a `.native` file, run on phones only,
@@ -106,9 +106,10 @@ module.exports = defineConfig([
   // Playwright's fixtures hand a `use` callback over; it is no React hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   {
-    // Tests restate the design's values on purpose, so they may write colours.
-    files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    // Colours are written in src/styles/ only. Tests restate the design's values on purpose, so
+    // they may write colours.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/styles/**', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
