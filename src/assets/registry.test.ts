@@ -12,7 +12,10 @@ function sources(dir: string): string[] {
 }
 
 describe('asset bundle', () => {
-  const registry = fs.readFileSync(path.join(root, 'src/assets/registry.ts'), 'utf8');
+  // The welcome and sign-in screens' pictures are registered apart, in the start's file.
+  const registry = ['registry.ts', 'start.ts']
+    .map((f) => fs.readFileSync(path.join(root, 'src/assets', f), 'utf8'))
+    .join('\n');
   const keys = [...registry.matchAll(/^\s*'(lib\/assets\/[^']+)':/gm)].map((m) => m[1]);
 
   it('every registered key is a file at exactly that path', () => {

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { limits } from '../../auth/inputRules';
-import type { AssetKey } from '../../assets/registry';
+import { startPictures, type AssetEntry } from '../../assets/start';
 import { palette } from '../../styles/palette';
 import {
   green,
@@ -12,7 +12,7 @@ import {
   hintStylesmallbluePR,
   hintStylewhitetextPSB,
 } from '../../styles/styles';
-import { AssetImage } from '../widgets/asset-image';
+import { Picture } from '../widgets/picture';
 import { BorderedField } from '../widgets/bordered-field';
 import { Tap, targetPad } from '../widgets/tap';
 import type { useEnterChain } from '../widgets/text-field';
@@ -25,11 +25,11 @@ const HALF_ROW_TEXT_CAP = 1.5;
 
 export type FieldName = 'name' | 'phone' | 'password' | 'confirm';
 
-const fieldLook: Record<FieldName, { hint: string; icon: AssetKey; hidden: boolean }> = {
-  name: { hint: 'Name', icon: 'lib/assets/icons/phone.png', hidden: false },
-  phone: { hint: 'Phone Number', icon: 'lib/assets/icons/phone.png', hidden: false },
-  password: { hint: 'Password', icon: 'lib/assets/icons/password.png', hidden: true },
-  confirm: { hint: 'Confirm Password', icon: 'lib/assets/icons/password.png', hidden: true },
+const fieldLook: Record<FieldName, { hint: string; icon: AssetEntry; hidden: boolean }> = {
+  name: { hint: 'Name', icon: startPictures['lib/assets/icons/phone.png'], hidden: false },
+  phone: { hint: 'Phone Number', icon: startPictures['lib/assets/icons/phone.png'], hidden: false },
+  password: { hint: 'Password', icon: startPictures['lib/assets/icons/password.png'], hidden: true },
+  confirm: { hint: 'Confirm Password', icon: startPictures['lib/assets/icons/password.png'], hidden: true },
 };
 
 type FieldProps = {
@@ -80,7 +80,7 @@ export const FormField = memo(function FormField({
       autoComplete={name === 'phone' ? 'tel' : name === 'name' ? 'name' : signup ? 'new-password' : 'current-password'}
       multiline={false}
       numberOfLines={1}
-      right={<AssetImage name={look.icon} style={styles.fieldIcon} />}
+      right={<Picture entry={look.icon} style={styles.fieldIcon} />}
     />
   );
 });

@@ -5,7 +5,8 @@ import { afterTap } from '../../platform/afterTap';
 import { takeEarlyTap } from '../../platform/earlyTap';
 import { palette } from '../../styles/palette';
 import { green, hintStylewhitetextPSB } from '../../styles/styles';
-import { AssetImage } from '../widgets/asset-image';
+import { startPictures as pictures } from '../../assets/start';
+import { Picture } from '../widgets/picture';
 import { useEdges } from '../widgets/safe-area';
 import { Tap } from '../widgets/tap';
 
@@ -31,15 +32,15 @@ export function WelcomePage({ navigation }: ScreenProps<'welcome-page'>) {
   const edges = useEdges();
   return (
     <View style={styles.screen}>
-      <AssetImage
-        name="lib/assets/images/welcomebg.png"
+      <Picture
+        entry={pictures['lib/assets/images/welcomebg.png']}
         resizeMode="stretch"
         style={styles.background}
         testID="welcome-background"
       />
       <View style={[styles.brand, { left: edges.left(50), top: edges.top(30) }]}>
-        <AssetImage name="lib/assets/images/grocery-logo.png" label="Harvest Nook" />
-        <AssetImage name="lib/assets/images/wc.png" />
+        <Picture entry={pictures['lib/assets/images/grocery-logo.png']} label="Harvest Nook" />
+        <Picture entry={pictures['lib/assets/images/wc.png']} />
       </View>
       <View style={[styles.buttons, { left: edges.left(40), bottom: edges.bottom(0) }]}>
         {buttons.map(({ label, mode }) => (

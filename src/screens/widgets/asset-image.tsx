@@ -1,38 +1,8 @@
 import React from 'react';
-import { Image, Platform, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
-import { assets, type AssetEntry, type AssetKey } from '../../assets/registry';
+import { assets, type AssetKey } from '../../assets/registry';
+import { Picture, type PictureProps } from './picture';
 
-type Props = {
-  name: AssetKey;
-  style?: StyleProp<ImageStyle>;
-  resizeMode?: ImageResizeMode;
-  /** Draws the picture as its shape filled with this colour. */
-  tint?: string;
-  /** Omit for decorative pictures, which the screen reader skips. */
-  label?: string;
-  testID?: string;
-};
-
-const web = Platform.OS === 'web';
-
-/** A picture of the asset bundle at its natural size unless the style says otherwise. */
-export function AssetImage({ name, style, resizeMode, tint, label, testID }: Props) {
-  const entry: AssetEntry = assets[name];
-  const source = Platform.OS === 'web' && entry.web ? { uri: entry.web } : entry.source;
-  return (
-    <Image
-      source={source}
-      // On the web the picture is in the first drawing, not only once its load has begun: the
-      // welcome screen's HTML carries it, and the app's first drawing must match that HTML.
-      defaultSource={web ? source : undefined}
-      resizeMode={resizeMode}
-      testID={testID}
-      accessible={!!label}
-      accessibilityLabel={label}
-      accessibilityElementsHidden={!label}
-      importantForAccessibility={label ? 'yes' : 'no-hide-descendants'}
-      aria-hidden={label ? undefined : true}
-      style={[{ width: entry.width, height: entry.height }, tint ? { tintColor: tint } : null, style]}
-    />
-  );
+/** A picture of the asset bundle, by its name, at its natural size unless the style says otherwise. */
+export function AssetImage({ name, ...rest }: Omit<PictureProps, 'entry'> & { name: AssetKey }) {
+  return <Picture entry={assets[name]} {...rest} />;
 }

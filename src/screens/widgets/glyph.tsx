@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
-import { glyphs, type GlyphName } from '../../assets/registry';
+import { glyphs, type GlyphName } from '../../assets/glyphs';
 import { palette } from '../../styles/palette';
 
 type Props = { name: string; size?: number; color?: string; style?: StyleProp<ImageStyle> };
