@@ -7,6 +7,28 @@ import path from 'path';
 const root = path.resolve(__dirname, '..');
 const pkg = (name: string) => path.join(root, 'node_modules', name);
 
+type Asked = { file: string; request: string }[];
+
+/**
+ * What metro.config.js's resolver answers for each import on `platform`, asked in a Node of its
+ * own. What it leaves to Metro comes back as "library", or with `onDisk` as the file Node finds.
+ */
+function metroResolves(asked: Asked, platform: string, { onDisk = false } = {}): string[] {
+  const fallThrough = onDisk
+    ? `(context, request) => ({ type: 'sourceFile', filePath: require.resolve(request, { paths: [path.dirname(context.originModulePath)] }) })`
+    : `() => ({ type: 'sourceFile', filePath: 'library' })`;
+  const script = `
+    const path = require('path');
+    const config = require('./metro.config.js');
+    const fallThrough = ${fallThrough};
+    const out = ${JSON.stringify(asked)}.map(({ file, request }) =>
+      config.resolver.resolveRequest({ originModulePath: file, resolveRequest: fallThrough }, request, ${JSON.stringify(platform)}).filePath);
+    process.stdout.write(JSON.stringify(out));`;
+  const run = spawnSync(process.execPath, ['-e', script], { cwd: root, encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(run.stderr);
+  return JSON.parse(run.stdout);
+}
+
 /** Every source file under a package's folders, with its text. */
 function sources(dir: string): { file: string; text: string }[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -32,19 +54,11 @@ describe("the stack's InteractionManager shim (metro.config.js)", () => {
     ),
   );
 
-  /** What metro.config.js's resolver answers for each import, asked in a Node of its own. */
-  function resolved(platform: string): string[] {
-    const script = `
-      const config = require('./metro.config.js');
-      const asked = ${JSON.stringify(imports.map(({ file, request }) => ({ file, request })))};
-      const fallThrough = () => ({ type: 'sourceFile', filePath: 'library' });
-      const out = asked.map(({ file, request }) =>
-        config.resolver.resolveRequest({ originModulePath: file, resolveRequest: fallThrough }, request, ${JSON.stringify(platform)}).filePath);
-      process.stdout.write(JSON.stringify(out));`;
-    const run = spawnSync(process.execPath, ['-e', script], { cwd: root, encoding: 'utf8' });
-    if (run.status !== 0) throw new Error(run.stderr);
-    return JSON.parse(run.stdout);
-  }
+  const resolved = (platform: string) =>
+    metroResolves(
+      imports.map(({ file, request }) => ({ file, request })),
+      platform,
+    );
 
   it('finds the import in both of the stack trees', () => {
     expect(imports.map((i) => path.relative(stack, i.file)).sort()).toEqual(
@@ -154,17 +168,11 @@ describe("the navigation's alpha-only colour shim (metro.config.js)", () => {
     ),
   );
 
-  function resolvedColor(files: string[], platform: string): string[] {
-    const script = `
-      const config = require('./metro.config.js');
-      const fallThrough = () => ({ type: 'sourceFile', filePath: 'library' });
-      const out = ${JSON.stringify(files)}.map((file) =>
-        config.resolver.resolveRequest({ originModulePath: file, resolveRequest: fallThrough }, 'color', ${JSON.stringify(platform)}).filePath);
-      process.stdout.write(JSON.stringify(out));`;
-    const run = spawnSync(process.execPath, ['-e', script], { cwd: root, encoding: 'utf8' });
-    if (run.status !== 0) throw new Error(run.stderr);
-    return JSON.parse(run.stdout);
-  }
+  const resolvedColor = (files: string[], platform: string) =>
+    metroResolves(
+      files.map((file) => ({ file, request: 'color' })),
+      platform,
+    );
 
   it('is given only to files that read or set the alpha and nothing else, on the web only', () => {
     const web = resolvedColor(
@@ -227,17 +235,7 @@ describe("the navigation container's state shim (metro.config.js)", () => {
     path.join(core, f),
   );
 
-  function resolvedFrom(asked: { file: string; request: string }[], platform: string): string[] {
-    const script = `
-      const config = require('./metro.config.js');
-      const fallThrough = () => ({ type: 'sourceFile', filePath: 'library' });
-      const out = ${JSON.stringify(asked)}.map(({ file, request }) =>
-        config.resolver.resolveRequest({ originModulePath: file, resolveRequest: fallThrough }, request, ${JSON.stringify(platform)}).filePath);
-      process.stdout.write(JSON.stringify(out));`;
-    const run = spawnSync(process.execPath, ['-e', script], { cwd: root, encoding: 'utf8' });
-    if (run.status !== 0) throw new Error(run.stderr);
-    return JSON.parse(run.stdout);
-  }
+  const resolvedFrom = (asked: Asked, platform: string) => metroResolves(asked, platform);
 
   it("takes the container's import of the hook in both trees on the web, none on the phones, and finds the library's modules beside it", () => {
     const asked = users.map((file) => ({
@@ -349,21 +347,12 @@ describe("react-native-web's Text and TextInput stand-ins (metro.config.js)", ()
   );
 
   /** What metro.config.js's resolver answers for each import, the rest resolved as Node would. */
-  function resolved(platform: string): string[] {
-    const script = `
-      const path = require('path');
-      const config = require('./metro.config.js');
-      const fallThrough = (context, request) => ({
-        type: 'sourceFile',
-        filePath: require.resolve(request, { paths: [path.dirname(context.originModulePath)] }),
-      });
-      const out = ${JSON.stringify(imports)}.map(({ file, request }) =>
-        config.resolver.resolveRequest({ originModulePath: file, resolveRequest: fallThrough }, request, ${JSON.stringify(platform)}).filePath);
-      process.stdout.write(JSON.stringify(out));`;
-    const run = spawnSync(process.execPath, ['-e', script], { cwd: root, encoding: 'utf8' });
-    if (run.status !== 0) throw new Error(run.stderr);
-    return JSON.parse(run.stdout);
-  }
+  const resolved = (platform: string) =>
+    metroResolves(
+      imports.map(({ file, request }) => ({ file, request })),
+      platform,
+      { onDisk: true },
+    );
 
   it("finds the library's index, its Button and its Animated.Text among the importers", () => {
     expect(imports.map(({ file }) => path.relative(web, file))).toEqual(
